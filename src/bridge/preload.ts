@@ -1,0 +1,4 @@
+// Preload: placeholder until the bridge operations land.
+import { contextBridge } from 'electron';
+
+contextBridge.exposeInMainWorld('desktop', {});
