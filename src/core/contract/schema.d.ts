@@ -211,6 +211,252 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/rooms/{roomId}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The room detail; the conversation reads the user's room role from it. */
+        get: operations["getRoom"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/rooms/{roomId}/categories": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The room's categories that the user sees, in the room's order, with the user's unread numbers. */
+        get: operations["listCategories"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/rooms/{roomId}/messages": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /**
+         * A page of the room's messages nearest to its bound, in ascending seq.
+         * @description Without a bound, the newest messages; with `before`, the highest seqs below it; with `after`,
+         *     the lowest seqs above it. `categoryId` keeps only the messages of that category.
+         */
+        get: operations["listMessages"];
+        put?: never;
+        /** Posts a message; the answer is the created message, echoed to the members as "message.created". */
+        post: operations["sendMessage"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/rooms/{roomId}/messages/{seq}": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        /** Changes the text of an own "TEXT" message; echoed to the members as "message.updated". */
+        patch: operations["editMessage"];
+        trace?: never;
+    };
+    "/rooms/{roomId}/messages/{seq}/readers": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** Who of the room's members has and has not read a message. */
+        get: operations["listReaders"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/rooms/{roomId}/messages/{seq}/link-image": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The preview image of a message's link, as raw bytes. */
+        get: operations["messageLinkImage"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/rooms/{roomId}/reads": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Tells how far the user has read the room; the members get "read.updated". */
+        post: operations["postRoomRead"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/rooms/{roomId}/members": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The room's members in the room's order. */
+        get: operations["listRoomMembers"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/rooms/{roomId}/pins": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The room's pinned posts that the user sees, in the service's order. */
+        get: operations["listPins"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/rooms/{roomId}/pins/{pinId}/ack": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /** Confirms that the user has read a pinned post that asks for it. No body. */
+        post: operations["ackPin"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/rooms/{roomId}/scheduled": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The room's scheduled messages that are still waiting, in the service's order. */
+        get: operations["listScheduled"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/me/blocks": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The people the user has blocked. */
+        get: operations["listBlocks"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/link-preview": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        put?: never;
+        /**
+         * Reads a web address for the composer's draft preview.
+         * @description An answer without `token` means no preview.
+         */
+        post: operations["createLinkPreview"];
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/link-preview/image": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The image of a draft preview, as raw bytes. */
+        get: operations["linkPreviewImage"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
 }
 export type webhooks = Record<string, never>;
 export interface components {
@@ -540,6 +786,72 @@ export interface components {
             displayName?: string;
             user?: components["schemas"]["UserSummary"];
         };
+        CategoryList: {
+            items?: components["schemas"]["Category"][];
+        };
+        MessagePage: {
+            /** @description Ascending seq. */
+            items?: components["schemas"]["Message"][];
+        };
+        SendMessageBody: {
+            categoryId: string;
+            /** @description Trimmed; the empty string for a message of files only. */
+            text: string;
+            /** @description The answered message, or null. */
+            replyToSeq: number | null;
+            /** @description File ids; left out when there are none. */
+            attachments?: string[];
+            /** @description User ids of the mentioned members; may be empty. */
+            mentions: string[];
+            /** @description The draft preview's token; left out when there is none. */
+            linkPreview?: string;
+        };
+        EditMessageBody: {
+            text: string;
+        };
+        PostReadBody: {
+            upToSeq: number;
+        };
+        Readers: {
+            read?: components["schemas"]["ReaderEntry"][];
+            unread?: components["schemas"]["ReaderEntry"][];
+        };
+        /** @description A user summary whose name may be missing ("이름 없음"). */
+        ReaderEntry: {
+            id: string;
+            displayName?: string;
+        };
+        RoomMemberList: {
+            items?: components["schemas"]["RoomMember"][];
+        };
+        PinList: {
+            items?: components["schemas"]["Pin"][];
+        };
+        ScheduledEntry: {
+            id: string;
+            text: string;
+            /** Format: date-time */
+            sendAt: string;
+            /** @description Posted without notifications. */
+            quiet: boolean;
+        };
+        ScheduledList: {
+            items?: components["schemas"]["ScheduledEntry"][];
+        };
+        BlockList: {
+            items?: components["schemas"]["BlockEntry"][];
+        };
+        LinkPreviewBody: {
+            url: string;
+        };
+        LinkPreviewDraft: {
+            /** @description Sent back as the message's `linkPreview`; missing means no preview. */
+            token?: string;
+            domain?: string;
+            title?: string;
+            /** @description Optional; reads the image at /link-preview/image. */
+            imageToken?: string;
+        };
     };
     responses: {
         /** @description A failure; the body is the error record. */
@@ -582,7 +894,13 @@ export interface components {
             };
         };
     };
-    parameters: never;
+    parameters: {
+        RoomId: string;
+        /** @description The message's place in its room. */
+        Seq: number;
+        /** @description A new random version-4 UUID for every request that creates content; a retry is a new key. */
+        IdempotencyKey: string;
+    };
     requestBodies: never;
     headers: never;
     pathItems: never;
@@ -931,6 +1249,461 @@ export interface operations {
                 };
             };
             400: components["responses"]["Failure"];
+            426: components["responses"]["UpdateRequired"];
+            default: components["responses"]["Failure"];
+        };
+    };
+    getRoom: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                roomId: components["parameters"]["RoomId"];
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description The room detail. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["RoomDetail"];
+                };
+            };
+            401: components["responses"]["Unauthorised"];
+            403: components["responses"]["Failure"];
+            404: components["responses"]["Failure"];
+            426: components["responses"]["UpdateRequired"];
+            default: components["responses"]["Failure"];
+        };
+    };
+    listCategories: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                roomId: components["parameters"]["RoomId"];
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description The categories. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["CategoryList"];
+                };
+            };
+            401: components["responses"]["Unauthorised"];
+            403: components["responses"]["Failure"];
+            404: components["responses"]["Failure"];
+            426: components["responses"]["UpdateRequired"];
+            default: components["responses"]["Failure"];
+        };
+    };
+    listMessages: {
+        parameters: {
+            query?: {
+                limit?: number;
+                before?: number;
+                after?: number;
+                categoryId?: string;
+            };
+            header?: never;
+            path: {
+                roomId: components["parameters"]["RoomId"];
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description The page. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["MessagePage"];
+                };
+            };
+            400: components["responses"]["Failure"];
+            401: components["responses"]["Unauthorised"];
+            403: components["responses"]["Failure"];
+            404: components["responses"]["Failure"];
+            426: components["responses"]["UpdateRequired"];
+            default: components["responses"]["Failure"];
+        };
+    };
+    sendMessage: {
+        parameters: {
+            query?: never;
+            header: {
+                /** @description A new random version-4 UUID for every request that creates content; a retry is a new key. */
+                "Idempotency-Key": components["parameters"]["IdempotencyKey"];
+            };
+            path: {
+                roomId: components["parameters"]["RoomId"];
+            };
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": components["schemas"]["SendMessageBody"];
+            };
+        };
+        responses: {
+            /** @description The created message. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Message"];
+                };
+            };
+            /** @description The created message. */
+            201: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Message"];
+                };
+            };
+            400: components["responses"]["Failure"];
+            401: components["responses"]["Unauthorised"];
+            403: components["responses"]["Failure"];
+            404: components["responses"]["Failure"];
+            426: components["responses"]["UpdateRequired"];
+            default: components["responses"]["Failure"];
+        };
+    };
+    editMessage: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                roomId: components["parameters"]["RoomId"];
+                /** @description The message's place in its room. */
+                seq: components["parameters"]["Seq"];
+            };
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": components["schemas"]["EditMessageBody"];
+            };
+        };
+        responses: {
+            /** @description The updated message. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Message"];
+                };
+            };
+            400: components["responses"]["Failure"];
+            401: components["responses"]["Unauthorised"];
+            403: components["responses"]["Failure"];
+            404: components["responses"]["Failure"];
+            426: components["responses"]["UpdateRequired"];
+            default: components["responses"]["Failure"];
+        };
+    };
+    listReaders: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                roomId: components["parameters"]["RoomId"];
+                /** @description The message's place in its room. */
+                seq: components["parameters"]["Seq"];
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description The two lists. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["Readers"];
+                };
+            };
+            401: components["responses"]["Unauthorised"];
+            403: components["responses"]["Failure"];
+            404: components["responses"]["Failure"];
+            426: components["responses"]["UpdateRequired"];
+            default: components["responses"]["Failure"];
+        };
+    };
+    messageLinkImage: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                roomId: components["parameters"]["RoomId"];
+                /** @description The message's place in its room. */
+                seq: components["parameters"]["Seq"];
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description The image bytes. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "image/*": string;
+                };
+            };
+            401: components["responses"]["Unauthorised"];
+            404: components["responses"]["Failure"];
+            426: components["responses"]["UpdateRequired"];
+            default: components["responses"]["Failure"];
+        };
+    };
+    postRoomRead: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                roomId: components["parameters"]["RoomId"];
+            };
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": components["schemas"]["PostReadBody"];
+            };
+        };
+        responses: {
+            /** @description Recorded. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": Record<string, never>;
+                };
+            };
+            /** @description Recorded. */
+            204: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content?: never;
+            };
+            400: components["responses"]["Failure"];
+            401: components["responses"]["Unauthorised"];
+            403: components["responses"]["Failure"];
+            404: components["responses"]["Failure"];
+            426: components["responses"]["UpdateRequired"];
+            default: components["responses"]["Failure"];
+        };
+    };
+    listRoomMembers: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                roomId: components["parameters"]["RoomId"];
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description The members. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["RoomMemberList"];
+                };
+            };
+            401: components["responses"]["Unauthorised"];
+            403: components["responses"]["Failure"];
+            404: components["responses"]["Failure"];
+            426: components["responses"]["UpdateRequired"];
+            default: components["responses"]["Failure"];
+        };
+    };
+    listPins: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                roomId: components["parameters"]["RoomId"];
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description The pins. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["PinList"];
+                };
+            };
+            401: components["responses"]["Unauthorised"];
+            403: components["responses"]["Failure"];
+            404: components["responses"]["Failure"];
+            426: components["responses"]["UpdateRequired"];
+            default: components["responses"]["Failure"];
+        };
+    };
+    ackPin: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                roomId: components["parameters"]["RoomId"];
+                pinId: string;
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Confirmed. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": Record<string, never>;
+                };
+            };
+            /** @description Confirmed. */
+            204: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content?: never;
+            };
+            401: components["responses"]["Unauthorised"];
+            403: components["responses"]["Failure"];
+            404: components["responses"]["Failure"];
+            426: components["responses"]["UpdateRequired"];
+            default: components["responses"]["Failure"];
+        };
+    };
+    listScheduled: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                roomId: components["parameters"]["RoomId"];
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description The entries. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["ScheduledList"];
+                };
+            };
+            401: components["responses"]["Unauthorised"];
+            403: components["responses"]["Failure"];
+            404: components["responses"]["Failure"];
+            426: components["responses"]["UpdateRequired"];
+            default: components["responses"]["Failure"];
+        };
+    };
+    listBlocks: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description The blocks. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["BlockList"];
+                };
+            };
+            401: components["responses"]["Unauthorised"];
+            426: components["responses"]["UpdateRequired"];
+            default: components["responses"]["Failure"];
+        };
+    };
+    createLinkPreview: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": components["schemas"]["LinkPreviewBody"];
+            };
+        };
+        responses: {
+            /** @description The draft preview. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["LinkPreviewDraft"];
+                };
+            };
+            400: components["responses"]["Failure"];
+            401: components["responses"]["Unauthorised"];
+            426: components["responses"]["UpdateRequired"];
+            default: components["responses"]["Failure"];
+        };
+    };
+    linkPreviewImage: {
+        parameters: {
+            query: {
+                /** @description The draft preview's `imageToken`. */
+                t: string;
+            };
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description The image bytes. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "image/*": string;
+                };
+            };
+            401: components["responses"]["Unauthorised"];
+            404: components["responses"]["Failure"];
             426: components["responses"]["UpdateRequired"];
             default: components["responses"]["Failure"];
         };
