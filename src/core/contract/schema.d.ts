@@ -457,6 +457,92 @@ export interface paths {
         patch?: never;
         trace?: never;
     };
+    "/workspaces": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The user's work spaces, in the service's order. */
+        get: operations["listWorkspaces"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/workspaces/{wsId}/rooms": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The rooms of a work space the user belongs to; the pinned rooms apart, in pin order. */
+        get: operations["listRooms"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/workspaces/{wsId}/folders": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        /** The user's own room folders in a work space, in the user's order. */
+        get: operations["listFolders"];
+        put?: never;
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/workspaces/{wsId}/room-pins": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        /** Replaces the user's pinned rooms of the work space with the whole list, in order. */
+        put: operations["putRoomPins"];
+        post?: never;
+        delete?: never;
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
+    "/rooms/{roomId}/unread-mark": {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        get?: never;
+        /** Marks the room unread for the user. */
+        put: operations["markUnread"];
+        post?: never;
+        /** Removes the user's unread mark from the room. */
+        delete: operations["clearUnreadMark"];
+        options?: never;
+        head?: never;
+        patch?: never;
+        trace?: never;
+    };
 }
 export type webhooks = Record<string, never>;
 export interface components {
@@ -852,6 +938,23 @@ export interface components {
             /** @description Optional; reads the image at /link-preview/image. */
             imageToken?: string;
         };
+        WorkspaceList: {
+            items?: components["schemas"]["Workspace"][];
+        };
+        /** @description Both lists may be missing; the client shows `pinned` first, then `items`, unsorted. */
+        RoomList: {
+            /** @description The pinned rooms, in pin order. */
+            pinned?: components["schemas"]["Room"][];
+            /** @description The other rooms. */
+            items?: components["schemas"]["Room"][];
+        };
+        FolderList: {
+            items?: components["schemas"]["Folder"][];
+        };
+        RoomPinsBody: {
+            /** @description The whole new list of pinned rooms, in order; at most 10. */
+            roomIds: string[];
+        };
     };
     responses: {
         /** @description A failure; the body is the error record. */
@@ -895,6 +998,7 @@ export interface components {
         };
     };
     parameters: {
+        WsId: string;
         RoomId: string;
         /** @description The message's place in its room. */
         Seq: number;
@@ -1703,6 +1807,190 @@ export interface operations {
                 };
             };
             401: components["responses"]["Unauthorised"];
+            404: components["responses"]["Failure"];
+            426: components["responses"]["UpdateRequired"];
+            default: components["responses"]["Failure"];
+        };
+    };
+    listWorkspaces: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path?: never;
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description The work spaces. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["WorkspaceList"];
+                };
+            };
+            401: components["responses"]["Unauthorised"];
+            426: components["responses"]["UpdateRequired"];
+            default: components["responses"]["Failure"];
+        };
+    };
+    listRooms: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                wsId: components["parameters"]["WsId"];
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description The room list. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["RoomList"];
+                };
+            };
+            401: components["responses"]["Unauthorised"];
+            403: components["responses"]["Failure"];
+            404: components["responses"]["Failure"];
+            426: components["responses"]["UpdateRequired"];
+            default: components["responses"]["Failure"];
+        };
+    };
+    listFolders: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                wsId: components["parameters"]["WsId"];
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description The folders. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": components["schemas"]["FolderList"];
+                };
+            };
+            401: components["responses"]["Unauthorised"];
+            403: components["responses"]["Failure"];
+            404: components["responses"]["Failure"];
+            426: components["responses"]["UpdateRequired"];
+            default: components["responses"]["Failure"];
+        };
+    };
+    putRoomPins: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                wsId: components["parameters"]["WsId"];
+            };
+            cookie?: never;
+        };
+        requestBody: {
+            content: {
+                "application/json": components["schemas"]["RoomPinsBody"];
+            };
+        };
+        responses: {
+            /** @description Saved. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": Record<string, never>;
+                };
+            };
+            /** @description Saved. */
+            204: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content?: never;
+            };
+            400: components["responses"]["Failure"];
+            401: components["responses"]["Unauthorised"];
+            403: components["responses"]["Failure"];
+            404: components["responses"]["Failure"];
+            426: components["responses"]["UpdateRequired"];
+            default: components["responses"]["Failure"];
+        };
+    };
+    markUnread: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                roomId: components["parameters"]["RoomId"];
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Marked. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": Record<string, never>;
+                };
+            };
+            /** @description Marked. */
+            204: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content?: never;
+            };
+            401: components["responses"]["Unauthorised"];
+            403: components["responses"]["Failure"];
+            404: components["responses"]["Failure"];
+            426: components["responses"]["UpdateRequired"];
+            default: components["responses"]["Failure"];
+        };
+    };
+    clearUnreadMark: {
+        parameters: {
+            query?: never;
+            header?: never;
+            path: {
+                roomId: components["parameters"]["RoomId"];
+            };
+            cookie?: never;
+        };
+        requestBody?: never;
+        responses: {
+            /** @description Cleared. */
+            200: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content: {
+                    "application/json": Record<string, never>;
+                };
+            };
+            /** @description Cleared. */
+            204: {
+                headers: {
+                    [name: string]: unknown;
+                };
+                content?: never;
+            };
+            401: components["responses"]["Unauthorised"];
+            403: components["responses"]["Failure"];
             404: components["responses"]["Failure"];
             426: components["responses"]["UpdateRequired"];
             default: components["responses"]["Failure"];
