@@ -11,3 +11,9 @@ export const CHANNELS = {
 } as const;
 
 export type Channel = (typeof CHANNELS)[keyof typeof CHANNELS];
+
+/**
+ * What every request channel answers. The host's error text travels as data because an error thrown
+ * across IPC reaches the page wrapped in Electron's own prefix.
+ */
+export type BridgeAnswer<T> = { ok: true; value: T } | { ok: false; message: string };
