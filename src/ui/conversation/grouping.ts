@@ -1,0 +1,51 @@
+// How consecutive rows of the message list group: day separators, own rows, continuation rows.
+import { dayLabel } from '../kit';
+
+export interface GroupedMessage {
+  kind: string;
+  sender?: { id: string };
+  createdAt: string;
+  categoryId: string;
+  deleted: boolean;
+  replyTo?: { seq?: number };
+}
+
+export interface RowLayout {
+  /** The day label to draw above the row, when the day changes here. */
+  day: string | undefined;
+  mine: boolean;
+  /** The row continues the previous one: no meta line, no avatar. */
+  continues: boolean;
+}
+
+const CONTINUATION_MS = 5 * 60 * 1000;
+
+// Day labels differ exactly when the local calendar days differ, so the costly label is only made
+// where a separator is drawn (long rooms lay out thousands of rows).
+function localDay(iso: string): number {
+  const at = new Date(iso);
+  return at.getFullYear() * 10000 + at.getMonth() * 100 + at.getDate();
+}
+
+export function rowLayout(
+  m: GroupedMessage,
+  p: GroupedMessage | undefined,
+  meId: string | undefined,
+): RowLayout {
+  const sameDay = p !== undefined && localDay(p.createdAt) === localDay(m.createdAt);
+  const day = sameDay ? undefined : dayLabel(m.createdAt);
+  const mine = m.sender?.id !== undefined && m.sender.id === meId;
+  const gap = p === undefined ? Number.NaN : Date.parse(m.createdAt) - Date.parse(p.createdAt);
+  const continues =
+    day === undefined &&
+    p !== undefined &&
+    m.kind !== 'SYSTEM' &&
+    p.kind !== 'SYSTEM' &&
+    !p.deleted &&
+    m.sender?.id !== undefined &&
+    p.sender?.id === m.sender.id &&
+    p.categoryId === m.categoryId &&
+    m.replyTo?.seq === undefined &&
+    gap < CONTINUATION_MS;
+  return { day, mine, continues };
+}
