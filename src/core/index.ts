@@ -1,6 +1,13 @@
 // The service client core as the page uses it: import from here, never from the files inside.
 export * from './records';
-export { OrvantaApiError, unwrap, failureText, DEFAULT_ERROR_MESSAGE, FALLBACK_FAILURE_TEXT } from './errors';
+export {
+  OrvantaApiError,
+  unwrap,
+  failureText,
+  isRecord,
+  DEFAULT_ERROR_MESSAGE,
+  FALLBACK_FAILURE_TEXT,
+} from './errors';
 export type { Answer } from './errors';
 export { APP_BUILD, APP_PLATFORM, platformFor, withBuild, setUpdateRequiredHandler } from './build';
 export type { Transport } from './build';
@@ -24,3 +31,4 @@ export type {
   SignInAnswer,
 } from './api';
 export type { components, paths, operations } from './contract/schema';
+export { MessageTimeline } from './timeline';

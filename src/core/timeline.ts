@@ -1,0 +1,72 @@
+// The messages of one open room, merged by `seq` from pages, live events and the user's own actions,
+// kept in ascending `seq` order as they arrive so that a redraw never sorts.
+import type { Message } from './records';
+
+interface Sequenced {
+  seq: number;
+}
+
+export class MessageTimeline<M extends Sequenced = Message> {
+  /** Ascending by `seq`, one entry per `seq`. */
+  readonly #ordered: M[] = [];
+  readonly #bySeq = new Map<number, M>();
+
+  /** Inserts each message whose `seq` is new; a stored copy always stays. True when any was new. */
+  add(messages: readonly M[]): boolean {
+    let added = false;
+    for (const message of messages) {
+      if (this.#bySeq.has(message.seq)) continue;
+      this.#bySeq.set(message.seq, message);
+      const last = this.#ordered[this.#ordered.length - 1];
+      // Live messages arrive at the end; only older pages need the search.
+      if (last === undefined || last.seq < message.seq) this.#ordered.push(message);
+      else this.#ordered.splice(this.#indexOf(message.seq), 0, message);
+      added = true;
+    }
+    return added;
+  }
+
+  /** Replaces each message whose `seq` is stored; others are not inserted. True when any was replaced. */
+  update(messages: readonly M[]): boolean {
+    let replaced = false;
+    for (const message of messages) {
+      if (!this.#bySeq.has(message.seq)) continue;
+      this.#bySeq.set(message.seq, message);
+      this.#ordered[this.#indexOf(message.seq)] = message;
+      replaced = true;
+    }
+    return replaced;
+  }
+
+  remove(seq: number): boolean {
+    if (!this.#bySeq.delete(seq)) return false;
+    this.#ordered.splice(this.#indexOf(seq), 1);
+    return true;
+  }
+
+  /** The highest `seq` stored, 0 when empty. */
+  maxSeq(): number {
+    return this.#ordered[this.#ordered.length - 1]?.seq ?? 0;
+  }
+
+  /** A fresh list in ascending `seq` order, of the messages that satisfy the predicate (all without one). */
+  list(predicate?: (message: M) => boolean): M[] {
+    return predicate === undefined ? this.#ordered.slice() : this.#ordered.filter((m) => predicate(m));
+  }
+
+  size(): number {
+    return this.#bySeq.size;
+  }
+
+  /** Where `seq` is, or would be inserted, in the ordered list. */
+  #indexOf(seq: number): number {
+    let low = 0;
+    let high = this.#ordered.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if ((this.#ordered[middle] as M).seq < seq) low = middle + 1;
+      else high = middle;
+    }
+    return low;
+  }
+}
