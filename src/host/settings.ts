@@ -17,7 +17,7 @@ export interface HostSettings {
   storeLink: string;
   /** Windows app user-model ID (reverse-domain form). */
   appUserModelId: string;
-  /** Generic macOS update feed configured with the build. */
+  /** Generic macOS update feed configured with the build (the same address as electron-builder.yml's publish url). */
   updateFeedUrl: string;
 }
 

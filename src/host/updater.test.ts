@@ -24,7 +24,7 @@ describe('macOS update', () => {
     expect(updater.checks).toBe(2);
 
     const plain = await startedHost(mac);
-    expect(plain.updater.feed).toBeUndefined();
+    expect(plain.updater.feed).toEqual({ provider: 'generic', url: 'https://updates.orvanta.co.kr/desktop/mac' });
   });
 
   it('offers the restart once per run, over the main window', async () => {

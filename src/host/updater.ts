@@ -13,8 +13,9 @@ export function startMacUpdate(host: Host): void {
   if (!updateRuns(host)) return;
   const { deps, state } = host;
   const updater = deps.autoUpdater();
-  const feed = deps.env.ORVANTA_UPDATE_URL;
-  if (feed !== undefined && feed !== '') updater.setFeedURL({ provider: 'generic', url: feed });
+  const override = deps.env.ORVANTA_UPDATE_URL;
+  const feed = override !== undefined && override !== '' ? override : host.settings.updateFeedUrl;
+  updater.setFeedURL({ provider: 'generic', url: feed });
   updater.autoDownload = true;
   updater.autoInstallOnAppQuit = true;
 
