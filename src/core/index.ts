@@ -32,3 +32,17 @@ export type {
 } from './api';
 export type { components, paths, operations } from './contract/schema';
 export { MessageTimeline } from './timeline';
+export { RealtimeClient, backoffMs, browserWsFactory } from './realtime';
+export type {
+  EventData,
+  MessageCreated,
+  RealtimeConnection,
+  RealtimeOptions,
+  RealtimeSocket,
+  RealtimeState,
+  RealtimeTimers,
+  SocketHandlers,
+  WsFactory,
+} from './realtime';
+export { createRealtimeHub, sessionProbe, wsUrlFor, RECENT_EVENT_LIMIT } from './fanout';
+export type { RealtimeHub, RealtimeHubOptions, RealtimeSubscriber } from './fanout';
