@@ -8,11 +8,17 @@
 // 501 "NOT_IMPLEMENTED"; an operationId listed twice stops the service at start.
 import { authHandlers } from './auth';
 import { meHandlers } from './me';
+import { messageHandlers } from './messages';
+import { roomDetailHandlers } from './rooms-detail';
 import type { Handler, Handlers, OperationId } from './types';
+import { workspaceHandlers } from './workspaces';
 
 const AREAS: Record<string, Handlers> = {
   auth: authHandlers,
   me: meHandlers,
+  messages: messageHandlers,
+  roomDetail: roomDetailHandlers,
+  workspaces: workspaceHandlers,
 };
 
 function merge(areas: Record<string, Handlers>): Map<string, Handler<OperationId>> {
