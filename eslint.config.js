@@ -30,7 +30,7 @@ export default tseslint.config(
     extends: [tseslint.configs.disableTypeChecked],
   },
   {
-    files: ['src/ui/**/*.{ts,tsx}', 'src/bridge/web.ts'],
+    files: ['src/ui/**/*.{ts,tsx}', 'src/bridge/web.ts', 'src/bridge/web-entry.ts'],
     plugins: { 'react-hooks': reactHooks },
     languageOptions: { globals: { ...globals.browser } },
     rules: { ...reactHooks.configs.recommended.rules },
@@ -62,7 +62,7 @@ export default tseslint.config(
   },
   {
     files: ['src/bridge/**/*.ts'],
-    ignores: ['src/bridge/web.ts', 'src/bridge/web.test.ts'],
+    ignores: ['src/bridge/web.ts', 'src/bridge/web.test.ts', 'src/bridge/web-entry.ts'],
     rules: {
       'no-restricted-imports': ['error', {
         patterns: [

@@ -189,9 +189,12 @@ export function contractRoutes(
         return;
       }
       done(
-        new ContractViolation(`요청이 서비스 계약과 맞지 않아요: 헤더 ${missing.join(', ')}가 없어요.`, {
-          errors: missing.map((h) => ({ path: `headers.${h}`, problem: 'missing' })),
-        }),
+        new ContractViolation(
+          `요청이 서비스 계약과 맞지 않아요: 필요한 헤더가 없어요 (${missing.join(', ')}).`,
+          {
+            errors: missing.map((h) => ({ path: `headers.${h}`, problem: 'missing' })),
+          },
+        ),
       );
     });
 

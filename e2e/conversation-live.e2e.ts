@@ -1,0 +1,49 @@
+// Two people in one room: a message goes out from one page and appears live in the other, whose
+// reading brings the sender's unread count down.
+import type { Page } from '@playwright/test';
+import { expect, expectPhase, test } from './fixtures';
+
+async function openRoom(page: Page, name: string): Promise<void> {
+  await expectPhase(page, 'main');
+  await page.getByRole('button', { name: new RegExp(name) }).first().click();
+  await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
+}
+
+test('a sent message reaches the other member live and its unread count drops as they read', async ({
+  signedIn,
+  second,
+  control,
+}) => {
+  // Everyone but the two pages has read the room, so the count depends only on the second page.
+  for (const user of ['jihoon', 'dohyun']) await control.readRoom(user, 'r-dev');
+  await openRoom(signedIn, '개발팀');
+
+  const composer = signedIn.getByRole('textbox', { name: /메시지 보내기/ });
+  await composer.fill('오늘 배포는 3시에 시작해요');
+  await composer.press('Enter');
+  await expect(composer).toHaveValue('');
+
+  const mine = signedIn.getByRole('log', { name: '메시지' }).locator('[data-seq]').last();
+  await expect(mine).toContainText('오늘 배포는 3시에 시작해요');
+  // Only the second user has not read it yet (a read by jihoon or dohyun happened before it).
+  await expect(mine.getByRole('button', { name: '안 읽은 사람 3명, 누가 읽었는지 보기' })).toBeVisible();
+  await control.readRoom('jihoon', 'r-dev');
+  await control.readRoom('dohyun', 'r-dev');
+  await expect(mine.getByRole('button', { name: '안 읽은 사람 1명, 누가 읽었는지 보기' })).toBeVisible();
+
+  await openRoom(second, '개발팀');
+  await expect(second.getByRole('log', { name: '메시지' })).toContainText('오늘 배포는 3시에 시작해요');
+  // Opening the room posted the read: the sender's label goes away.
+  await expect(mine.getByText(/안 읽음/)).toHaveCount(0);
+
+  // The other way round, while both are open: live, and read at once by the open view.
+  const reply = second.getByRole('textbox', { name: /메시지 보내기/ });
+  await reply.fill('네, 준비할게요');
+  await reply.press('Enter');
+  const theirs = signedIn.getByRole('log', { name: '메시지' }).locator('[data-seq]').last();
+  await expect(theirs).toContainText('네, 준비할게요');
+  await expect(theirs).toContainText('이서연');
+  const echoed = second.getByRole('log', { name: '메시지' }).locator('[data-seq]').last();
+  await expect(echoed).toContainText('네, 준비할게요');
+  await expect(echoed.getByRole('button', { name: /안 읽은 사람/ })).toHaveCount(0, { timeout: 5000 });
+});
