@@ -5,7 +5,14 @@ import { expect, expectPhase, test } from './fixtures';
 
 async function openRoom(page: Page, name: string): Promise<void> {
   await expectPhase(page, 'main');
-  await page.getByRole('button', { name: new RegExp(name) }).first().click();
+  await page
+    .getByRole('navigation', { name: '워크스페이스' })
+    .getByRole('button', { name: '한빛소프트' })
+    .click();
+  await page
+    .getByRole('complementary', { name: '채팅방 목록' })
+    .getByRole('button', { name: new RegExp(`^${name}`) })
+    .click();
   await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
 }
 
@@ -14,8 +21,6 @@ test('a sent message reaches the other member live and its unread count drops as
   second,
   control,
 }) => {
-  // Everyone but the two pages has read the room, so the count depends only on the second page.
-  for (const user of ['jihoon', 'dohyun']) await control.readRoom(user, 'r-dev');
   await openRoom(signedIn, '개발팀');
 
   const composer = signedIn.getByRole('textbox', { name: /메시지 보내기/ });
@@ -25,7 +30,6 @@ test('a sent message reaches the other member live and its unread count drops as
 
   const mine = signedIn.getByRole('log', { name: '메시지' }).locator('[data-seq]').last();
   await expect(mine).toContainText('오늘 배포는 3시에 시작해요');
-  // Only the second user has not read it yet (a read by jihoon or dohyun happened before it).
   await expect(mine.getByRole('button', { name: '안 읽은 사람 3명, 누가 읽었는지 보기' })).toBeVisible();
   await control.readRoom('jihoon', 'r-dev');
   await control.readRoom('dohyun', 'r-dev');
@@ -45,5 +49,6 @@ test('a sent message reaches the other member live and its unread count drops as
   await expect(theirs).toContainText('이서연');
   const echoed = second.getByRole('log', { name: '메시지' }).locator('[data-seq]').last();
   await expect(echoed).toContainText('네, 준비할게요');
-  await expect(echoed.getByRole('button', { name: /안 읽은 사람/ })).toHaveCount(0, { timeout: 5000 });
+  // The first page read it while open; the two members without a page still have not.
+  await expect(echoed.getByRole('button', { name: '안 읽은 사람 2명, 누가 읽었는지 보기' })).toBeVisible();
 });

@@ -104,6 +104,25 @@ function compile(ajv: Ajv2020, schema: unknown): ValidateFunction {
   return ajv.compile(schema as object);
 }
 
+/**
+ * Header names are case-insensitive and arrive lower-cased, but a custom validator gets the contract's
+ * spelling ("Idempotency-Key"); match them the way the server reads them.
+ */
+function lowerCaseHeaders(schema: unknown): unknown {
+  if (typeof schema !== 'object' || schema === null) return schema;
+  const { properties, required, ...rest } = schema as {
+    properties?: Record<string, unknown>;
+    required?: unknown;
+  };
+  return {
+    ...rest,
+    ...(properties
+      ? { properties: Object.fromEntries(Object.entries(properties).map(([k, v]) => [k.toLowerCase(), v])) }
+      : {}),
+    ...(Array.isArray(required) ? { required: required.map((k) => String(k).toLowerCase()) } : {}),
+  };
+}
+
 function describe(
   errors: ErrorObject[] | null | undefined,
   part: string,
@@ -165,7 +184,10 @@ export function contractRoutes(
 
   return async (app: FastifyInstance): Promise<void> => {
     app.setValidatorCompiler(({ schema, httpPart }) =>
-      compile(httpPart === 'body' ? strict : coercing, schema),
+      compile(
+        httpPart === 'body' ? strict : coercing,
+        httpPart === 'headers' ? lowerCaseHeaders(schema) : schema,
+      ),
     );
     app.setSerializerCompiler(({ schema, method, url, httpStatus }) => {
       const validate = compile(responses, schema);
