@@ -13,17 +13,21 @@ export class MessageTimeline<M extends Sequenced = Message> {
 
   /** Inserts each message whose `seq` is new; a stored copy always stays. True when any was new. */
   add(messages: readonly M[]): boolean {
-    let added = false;
+    const fresh: M[] = [];
     for (const message of messages) {
       if (this.#bySeq.has(message.seq)) continue;
       this.#bySeq.set(message.seq, message);
-      const last = this.#ordered[this.#ordered.length - 1];
-      // Live messages arrive at the end; only older pages need the search.
-      if (last === undefined || last.seq < message.seq) this.#ordered.push(message);
-      else this.#ordered.splice(this.#indexOf(message.seq), 0, message);
-      added = true;
+      fresh.push(message);
     }
-    return added;
+    if (fresh.length === 0) return false;
+    if (fresh.length > 1) fresh.sort((a, b) => a.seq - b.seq);
+    const last = this.#ordered[this.#ordered.length - 1];
+    const first = fresh[0] as M;
+    // Live messages arrive at the end; an older page is merged in one pass.
+    if (last === undefined || last.seq < first.seq) for (const message of fresh) this.#ordered.push(message);
+    else if (fresh.length === 1) this.#ordered.splice(this.#indexOf(first.seq), 0, first);
+    else mergeInto(this.#ordered, fresh);
+    return true;
   }
 
   /** Replaces each message whose `seq` is stored; others are not inserted. True when any was replaced. */
@@ -68,5 +72,29 @@ export class MessageTimeline<M extends Sequenced = Message> {
       else high = middle;
     }
     return low;
+  }
+}
+
+/**
+ * Merges `fresh` (ascending, no `seq` already held) into `held` in place, from the back, so that only
+ * the messages above the lowest new `seq` move and no second list is made.
+ */
+function mergeInto<M extends Sequenced>(held: M[], fresh: readonly M[]): void {
+  let i = held.length - 1;
+  let j = fresh.length - 1;
+  // Grow with real entries rather than by length, which would leave the list with holes.
+  for (const message of fresh) held.push(message);
+  let k = held.length - 1;
+  while (j >= 0) {
+    const next = fresh[j] as M;
+    const top = held[i];
+    if (i >= 0 && top !== undefined && top.seq > next.seq) {
+      held[k] = top;
+      i -= 1;
+    } else {
+      held[k] = next;
+      j -= 1;
+    }
+    k -= 1;
   }
 }
