@@ -28,6 +28,7 @@ export const OLDER_PAGE = 30;
 export const JUMP_PAGE = 40;
 export const JUMP_DELAY_MS = 150;
 export const HIGHLIGHT_MS = 2200;
+const SETTLE_FRAMES = 12;
 
 /** Sends a read position through the service client; an error status counts as answered. */
 export function readPosterFor(api: OrvantaApi) {
@@ -350,8 +351,6 @@ export function useConversation({ roomId, onRead }: ConversationOptions) {
   }, [realtime, roomId, timeline, redraw, poster, page]);
 
   useEffect(() => {
-    // These requests are what the view synchronises with; their state is set when the answers come.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void load();
     void reloadBlocks();
     void loadMembers();
@@ -383,9 +382,17 @@ export function useConversation({ roomId, onRead }: ConversationOptions) {
     if (lastSeq === shownLast.current) return undefined;
     shownLast.current = lastSeq;
     el.scrollTop = el.scrollHeight;
-    // Rows drawn for the first time may differ from their estimated height: settle once more.
-    const frame = requestAnimationFrame(() => {
-      el.scrollTop = el.scrollHeight;
+    // Rows drawn for the first time replace their estimated height with the real one, which moves
+    // the end: stay on it for a few frames until the height settles.
+    let frames = 0;
+    let height = el.scrollHeight;
+    let frame = requestAnimationFrame(function settle() {
+      if (el.scrollHeight !== height) {
+        height = el.scrollHeight;
+        el.scrollTop = height;
+      }
+      frames += 1;
+      if (frames < SETTLE_FRAMES) frame = requestAnimationFrame(settle);
     });
     return () => {
       cancelAnimationFrame(frame);
