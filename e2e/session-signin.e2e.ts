@@ -21,7 +21,7 @@ test('an account at its PC limit signs in by signing out the PC it picks', async
   await expect(page.getByRole('navigation', { name: '워크스페이스' })).toBeVisible();
 });
 
-test("a company account sets its first password and starts", async ({ signedOut: page }) => {
+test('a company account sets its first password and starts', async ({ signedOut: page }) => {
   await page.getByRole('button', { name: '회사에서 받은 계정으로 로그인' }).click();
   await page.getByLabel('아이디(회사 메일 또는 아이디@회사코드)').fill('woojin@hanbit');
   await page.getByLabel('비밀번호').fill('hanbit-first-0000');

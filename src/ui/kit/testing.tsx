@@ -18,7 +18,7 @@ export type FakeHandler = (
   key: string,
   request: Request,
   body: unknown,
-) => FakeRoute | Promise<FakeRoute> | undefined;
+) => FakeRoute | undefined | Promise<FakeRoute | undefined>;
 
 export interface FakeCall {
   key: string;
