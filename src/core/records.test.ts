@@ -11,6 +11,7 @@ import {
   unreadOf,
   usableWorkspaces,
   workspaceRoleLabel,
+  type RoomDetail,
   type Workspace,
 } from './records';
 
@@ -36,7 +37,7 @@ describe('record defaults', () => {
   });
 
   it('gives a room detail without a role the member rights and the stated settings defaults', () => {
-    const room = { id: 'r1', name: '개발팀', pinPolicy: 'ALL', settings: {} };
+    const room: RoomDetail = { id: 'r1', name: '개발팀', pinPolicy: 'ALL', settings: {} };
     expect(roomRole(room)).toBe('MEMBER');
     expect(roomRole({ ...room, myRole: 'ADMIN' })).toBe('ADMIN');
     expect(roomSettings(room)).toEqual({ memberCanInvite: true, memberCanCreateCategory: false });
