@@ -130,6 +130,7 @@ export async function startFakeService(options: FakeServiceOptions = {}): Promis
     delegator: (request, callback) => {
       const origin = request.headers.origin;
       callback(null, {
+        methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
         origin:
           request.url.startsWith(API_PREFIX) && origin !== undefined && allowedOrigin(origin)
             ? origin
@@ -203,6 +204,12 @@ export async function startFakeService(options: FakeServiceOptions = {}): Promis
   });
 
   app.setNotFoundHandler(async (request, reply) => {
+    // A preflight that CORS turned down (a foreign origin) is no fault of the client under test.
+    if (request.method === 'OPTIONS') {
+      return reply
+        .code(403)
+        .send({ code: 'FORBIDDEN', message: '이 출처에서는 서비스를 쓸 수 없어요.', details: {} });
+    }
     if (request.url.startsWith(`${API_PREFIX}/`)) {
       const message = `요청이 서비스 계약과 맞지 않아요: ${request.method} ${request.url.split('?')[0] ?? ''}는 계약에 없는 경로예요.`;
       recordViolation(journal, 'request', request, undefined, message, {});

@@ -242,3 +242,19 @@ describe('faults', () => {
     expect(response.status).toBe(415);
   });
 });
+
+describe('CORS', () => {
+  it.each([
+    ['app://orvanta', 'app://orvanta'],
+    ['http://localhost:5173', 'http://localhost:5173'],
+    ['https://evil.example', null],
+  ])('answers a PATCH preflight from %s with allow-origin %s', async (origin, allowed) => {
+    const response = await fetch(`${service.url}/v1/me`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'PATCH' },
+    });
+    expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
+    if (allowed) expect(response.headers.get('access-control-allow-methods')).toContain('PATCH');
+    expect(await service.control.violations()).toEqual([]);
+  });
+});
