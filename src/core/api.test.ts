@@ -131,18 +131,21 @@ describe('token refresh', () => {
     }
   });
 
-  it('sends the retry with the request body intact', async () => {
-    const { api, service } = setup({
-      'POST /auth/logout': (seen) =>
-        bearer(seen) === 'Bearer new-access'
-          ? new Response(null, { status: 204 })
-          : json(401, { code: 'TOKEN_EXPIRED' }),
-      'POST /auth/refresh': () =>
-        json(200, { accessToken: 'new-access', refreshToken: 'r2', deviceId: 'dev-2' }),
+  it('sends the retry with the request body intact and keeps a device id from the refresh', async () => {
+    // The authorised client may call any path; this one has a body to carry across the retry.
+    const { api, unwrap, service, tokenStore } = setup({
+      'POST /auth/refresh': (seen) => {
+        if (bearer(seen) === null)
+          return json(200, { accessToken: 'new-access', refreshToken: 'r2', deviceId: 'dev-2' });
+        return bearer(seen) === 'Bearer new-access'
+          ? json(200, seen.body)
+          : json(401, { code: 'TOKEN_EXPIRED' });
+      },
     });
-    const answer = await api.POST('/auth/logout');
-    expect(answer.response.status).toBe(204);
-    expect(service.calls('POST /auth/logout')).toHaveLength(2);
+    const echoed = unwrap(await api.POST('/auth/refresh', { body: { refreshToken: 'payload' } }));
+    expect(echoed).toEqual({ refreshToken: 'payload' });
+    expect(service.seen.map(bearer)).toEqual(['Bearer old-access', null, 'Bearer new-access']);
+    expect(tokenStore.current()?.deviceId).toBe('dev-2');
   });
 
   it.each([
