@@ -119,14 +119,24 @@ test('a room is marked unread and read again', async ({ signedIn: page }) => {
   await expect(row.getByLabel('안 읽음 표시')).toHaveCount(0);
 });
 
-test('a session revoked elsewhere returns to the sign-in screen at the next call', async ({
+test('a session revoked elsewhere returns to the sign-in screen, and stays signed out after a reload', async ({
   signedIn: page,
   control,
 }) => {
+  // The service closes the socket; the refused reconnect probes the session, which has ended.
   await control.revokeTokens('demo');
-  await (await openMenu(page, '독서 모임')).getByRole('menuitem', { name: '위에 고정' }).click();
   await expectPhase(page, 'login');
   await expect(page.getByLabel('이메일(아이디)')).toHaveValue('');
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await page.reload();
+  await expectPhase(page, 'login');
+});
+
+test('signing out returns to the sign-in screen at once, and a reload stays signed out', async ({
+  signedIn: page,
+}) => {
+  await page.getByRole('button', { name: '로그아웃' }).click();
+  await expectPhase(page, 'login');
   await page.reload();
   await expectPhase(page, 'login');
 });
