@@ -1,0 +1,199 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { Message } from '../../core';
+import {
+  fakeApi,
+  fakeRealtime,
+  fakeServices,
+  renderWithServices,
+  type FakeCall,
+  type FakeRoute,
+} from '../kit/testing';
+import { Chat } from './Chat';
+
+const room = { id: 'r1', name: '개발팀', muted: false, markedUnread: false };
+
+const msg = (seq: number, over: Partial<Message> = {}): Message => ({
+  seq,
+  kind: 'TEXT',
+  sender: { id: 'kim', displayName: '김철수' },
+  createdAt: new Date(2026, 2, 10, 9, seq).toISOString(),
+  categoryId: 'c1',
+  deleted: false,
+  unreadCount: 0,
+  text: `메시지 ${seq}`,
+  ...over,
+});
+
+const categories = [
+  { id: 'c1', name: '일반', isDefault: true, visibility: 'PUBLIC', writePolicy: 'ALL' },
+  { id: 'c2', name: '개발', isDefault: false, visibility: 'PUBLIC', writePolicy: 'ALL' },
+];
+
+const members = [
+  { user: { id: 'me', displayName: '나' }, role: 'MEMBER' },
+  { user: { id: 'u-1111', displayName: '김철수' }, role: 'MEMBER' },
+  { user: { id: 'u-2222', displayName: '김철수' }, role: 'MEMBER' },
+];
+
+/** A room served by a fake service; `routes` overrides single answers by "METHOD /path". */
+function setup(
+  options: {
+    page?: Message[];
+    routes?: Record<string, (body: unknown, request: Request) => FakeRoute | Promise<FakeRoute>>;
+  } = {},
+) {
+  const page = options.page ?? [msg(1), msg(2)];
+  const { api, calls } = fakeApi((key, request, body) => {
+    const custom = options.routes?.[key];
+    if (custom) return custom(body, request);
+    switch (key) {
+      case 'GET /rooms/r1/categories':
+        return { body: { items: categories } };
+      case 'GET /rooms/r1/messages':
+        return { body: { items: new URL(request.url).searchParams.has('before') ? [] : page } };
+      case 'POST /rooms/r1/reads':
+        return { status: 204 };
+      case 'GET /me':
+        return { body: { id: 'me', displayName: '나' } };
+      case 'GET /rooms/r1':
+        return { body: { id: 'r1', name: '개발팀', pinPolicy: 'ALL', settings: {} } };
+      case 'GET /rooms/r1/members':
+        return { body: { items: members } };
+      case 'GET /rooms/r1/pins':
+      case 'GET /rooms/r1/scheduled':
+      case 'GET /me/blocks':
+        return { body: { items: [] } };
+      default:
+        return undefined;
+    }
+  });
+  const realtime = fakeRealtime();
+  const onRead = vi.fn();
+  const view = renderWithServices(
+    <Chat
+      room={room}
+      wsId="ws"
+      isGuest={false}
+      statuses={new Map()}
+      onRead={onRead}
+      onLeft={() => undefined}
+    />,
+    fakeServices({ api, realtime: realtime.hub }),
+  );
+  const field = () => screen.getByRole<HTMLTextAreaElement>('textbox', { name: /메시지 보내기/ });
+  return { calls, realtime, onRead, view, field };
+}
+
+const sent = (calls: FakeCall[], key: string) => calls.filter((c) => c.key === key);
+
+describe('Chat', () => {
+  it('opens with the newest page, reads up to its highest seq and then reloads the room list', async () => {
+    const { calls, onRead } = setup({ page: [msg(3), msg(9)] });
+    await waitFor(() => {
+      expect(onRead).toHaveBeenCalledTimes(1);
+    });
+    expect(sent(calls, 'POST /rooms/r1/reads').map((c) => c.body)).toEqual([{ upToSeq: 9 }]);
+    expect(screen.getByRole('log', { name: '메시지' }).textContent).toContain('메시지 9');
+  });
+
+  it('posts no read for an empty room and shows no start line', async () => {
+    const { calls, onRead } = setup({ page: [] });
+    await waitFor(() => {
+      expect(sent(calls, 'GET /rooms/r1/pins')).toHaveLength(1);
+    });
+    await act(() => Promise.resolve());
+    expect(sent(calls, 'POST /rooms/r1/reads')).toHaveLength(0);
+    expect(onRead).not.toHaveBeenCalled();
+    expect(screen.queryByText('대화의 처음이에요.')).toBeNull();
+  });
+
+  it('shows the failure of the main load and keeps working', async () => {
+    setup({
+      routes: { 'GET /rooms/r1/categories': () => ({ status: 500, body: { message: '서버가 바빠요.' } }) },
+    });
+    expect((await screen.findByRole('alert')).textContent).toContain('서버가 바빠요.');
+  });
+
+  it('restores the trimmed text after a failed send, with a fresh key on the retry', async () => {
+    let fail = true;
+    const keys: (string | null)[] = [];
+    const { calls, field } = setup({
+      routes: {
+        'POST /rooms/r1/messages': (_body, request) => {
+          keys.push(request.headers.get('Idempotency-Key'));
+          return fail
+            ? { status: 403, body: { message: '이 카테고리에는 쓸 수 없어요.' } }
+            : { body: msg(10, { text: '안녕' }) };
+        },
+      },
+    });
+    await screen.findByText('메시지 2');
+    fireEvent.change(field(), { target: { value: '  안녕  ' } });
+    fireEvent.keyDown(field(), { key: 'Enter' });
+    expect((await screen.findByRole('alert')).textContent).toContain('이 카테고리에는 쓸 수 없어요.');
+    expect(field().value).toBe('안녕');
+
+    fail = false;
+    fireEvent.keyDown(field(), { key: 'Enter' });
+    await screen.findByText('안녕');
+    expect(field().value).toBe('');
+    expect(screen.queryByRole('alert')).toBeNull();
+    const posts = sent(calls, 'POST /rooms/r1/messages');
+    expect(posts.map((c) => c.body)).toEqual([
+      { categoryId: 'c1', text: '안녕', replyToSeq: null, mentions: [] },
+      { categoryId: 'c1', text: '안녕', replyToSeq: null, mentions: [] },
+    ]);
+    const v4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+    expect(keys.every((k) => k !== null && v4.test(k))).toBe(true);
+    expect(new Set(keys).size).toBe(2);
+  });
+
+  it('sends nothing on Enter during input-method composition, and Tab picks the first mention', async () => {
+    const { calls, field } = setup();
+    await screen.findByText('메시지 2');
+    fireEvent.change(field(), { target: { value: '@김', selectionStart: 2 } });
+    const options = await screen.findAllByRole('option');
+    expect(options.map((o) => o.textContent)).toEqual(['@김철수 · 1111', '@김철수 · 2222']);
+    fireEvent.keyDown(field(), { key: 'Enter', isComposing: true });
+    expect(field().value).toBe('@김');
+    fireEvent.keyDown(field(), { key: 'Tab' });
+    expect(field().value).toBe('@김철수 ');
+    fireEvent.keyDown(field(), { key: 'Enter', isComposing: true });
+    await act(() => Promise.resolve());
+    expect(sent(calls, 'POST /rooms/r1/messages')).toHaveLength(0);
+  });
+
+  it('adds live messages of the open room only, and reloads on a resync', async () => {
+    const { calls, realtime } = setup();
+    await screen.findByText('메시지 2');
+    act(() => {
+      realtime.message({ roomId: 'other', seq: 3, message: msg(3, { text: '다른 방' }) });
+      realtime.message({ roomId: 'r1', seq: 4, message: msg(4, { text: '새 소식' }) });
+    });
+    const log = screen.getByRole('log', { name: '메시지' });
+    expect(within(log).getByText('새 소식')).toBeTruthy();
+    expect(within(log).queryByText('다른 방')).toBeNull();
+    await waitFor(() => {
+      expect(sent(calls, 'POST /rooms/r1/reads').map((c) => c.body)).toContainEqual({ upToSeq: 4 });
+    });
+    const before = sent(calls, 'GET /rooms/r1/categories').length;
+    act(() => {
+      realtime.resync('C_GAP');
+    });
+    await waitFor(() => {
+      expect(sent(calls, 'GET /rooms/r1/categories')).toHaveLength(before + 1);
+    });
+  });
+
+  it('drops answers that arrive after the view closed', async () => {
+    let answer: (route: FakeRoute) => void = () => undefined;
+    const { view, onRead } = setup({
+      routes: { 'GET /rooms/r1/categories': () => new Promise<FakeRoute>((r) => (answer = r)) },
+    });
+    view.unmount();
+    answer({ body: { items: categories } });
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(onRead).not.toHaveBeenCalled();
+  });
+});
