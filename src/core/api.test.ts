@@ -3,7 +3,8 @@ import { createOrvanta, newIdempotencyKey } from './api';
 import { APP_BUILD, platformFor, setUpdateRequiredHandler, withBuild } from './build';
 import { OrvantaApiError, failureText } from './errors';
 import type { DeviceRecord, TokenRecord } from './records';
-import { desktopTokenStore, type TokenStore, type TokenVault } from './tokens';
+import { memoryTokenStore } from './testing';
+import { desktopTokenStore, type TokenVault } from './tokens';
 
 const BASE = 'http://service.test/v1';
 const device: DeviceRecord = { platform: 'WINDOWS', name: '사무실 PC', appVersion: '1.1.0', kind: 'DESKTOP' };
@@ -40,30 +41,13 @@ function fakeService(routes: Record<string, Handler>) {
   return { seen, fetch, calls: (route: string) => seen.filter((s) => `${s.method} ${s.path}` === route) };
 }
 
-function memoryStore(initial?: TokenRecord) {
-  let record = initial;
-  const store: TokenStore & { current: () => TokenRecord | undefined } = {
-    load: () => Promise.resolve(record),
-    save: (next) => {
-      record = next;
-      return Promise.resolve();
-    },
-    clear: () => {
-      record = undefined;
-      return Promise.resolve();
-    },
-    current: () => record,
-  };
-  return store;
-}
-
 const signedIn: TokenRecord = { accessToken: 'old-access', refreshToken: 'old-refresh', deviceId: 'dev-1' };
 
 /** `null` starts signed out. */
 function setup(routes: Record<string, Handler>, record: TokenRecord | null = signedIn) {
   const service = fakeService(routes);
   vi.stubGlobal('fetch', service.fetch);
-  const tokenStore = memoryStore(record ?? undefined);
+  const tokenStore = memoryTokenStore(record ?? undefined);
   const onSessionEnded = vi.fn<(reason: string) => void>();
   const orvanta = createOrvanta({ baseUrl: BASE, fetch: withBuild, tokenStore, onSessionEnded });
   return { ...orvanta, service, tokenStore, onSessionEnded };

@@ -2,8 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createOrvanta } from './api';
 import { createRealtimeHub, sessionProbe, wsUrlFor } from './fanout';
 import type { RealtimeSocket, RealtimeTimers, SocketHandlers } from './realtime';
-import type { TokenRecord } from './records';
-import type { TokenStore } from './tokens';
+import { memoryTokenStore } from './testing';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -124,18 +123,7 @@ describe('createRealtimeHub', () => {
   });
 
   it('probes the session once on a refused sign-in, so the reconnect picks up the refreshed token', async () => {
-    let record: TokenRecord | undefined = { accessToken: 'expired', refreshToken: 'r1', deviceId: 'd1' };
-    const tokenStore: TokenStore = {
-      load: () => Promise.resolve(record),
-      save: (next) => {
-        record = next;
-        return Promise.resolve();
-      },
-      clear: () => {
-        record = undefined;
-        return Promise.resolve();
-      },
-    };
+    const tokenStore = memoryTokenStore({ accessToken: 'expired', refreshToken: 'r1', deviceId: 'd1' });
     const requests: string[] = [];
     const fetch = (request: Request) => {
       const path = new URL(request.url).pathname;
@@ -161,7 +149,7 @@ describe('createRealtimeHub', () => {
     });
     sockets.last().handlers.onClose(4001);
     await vi.waitFor(() => {
-      expect(record?.accessToken).toBe('fresh');
+      expect(tokenStore.current()?.accessToken).toBe('fresh');
     });
     expect(requests).toEqual(['GET /v1/me', 'POST /v1/auth/refresh', 'GET /v1/me']);
 

@@ -102,15 +102,9 @@ export function createRealtimeHub(options: RealtimeHubOptions): RealtimeHub & { 
   return {
     client,
     subscribe(subscriber) {
-      // A wrapper per call, so that the same object subscribed twice is two subscriptions.
-      const entry: RealtimeSubscriber = {
-        onMessage: (payload) => subscriber.onMessage?.(payload),
-        onResync: (reason) => subscriber.onResync?.(reason),
-        onEvent: (type, data) => subscriber.onEvent?.(type, data),
-      };
-      subscribers.add(entry);
+      subscribers.add(subscriber);
       return () => {
-        subscribers.delete(entry);
+        subscribers.delete(subscriber);
       };
     },
     recentEventTypes: () => [...recent],
