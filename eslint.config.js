@@ -8,7 +8,7 @@ const SCREENS = 'session|conversation|cards|rooms|account|workspace|notices';
 const outsideApp = { regex: '(^|/)(fake-service|e2e|bench)(/|$)', message: 'App code never imports the stand-in service, journeys or benchmarks.' };
 
 export default tseslint.config(
-  { ignores: ['out/**', 'dist/**', 'dist-web/**', 'release/**', 'node_modules/**', 'src/core/contract/schema.d.ts', 'test-results/**', 'playwright-report/**'] },
+  { ignores: ['out/**', 'dist/**', 'dist-web/**', 'release/**', 'node_modules/**', 'src/core/contract/schema.d.ts', 'test-results/**', 'playwright-report/**', '.e2e-tmp/**'] },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
   {
