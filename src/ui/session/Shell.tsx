@@ -1,6 +1,6 @@
 // The signed-in shell: the work-space rail, the selected space's room list kept current from live
 // events, and the open conversation. It also raises desktop notifications and keeps the badge.
-import { FolderOpen, MessagesSquare, UserRound } from 'lucide-react';
+import { Building2, FolderOpen, MessagesSquare, UserRound } from 'lucide-react';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   failureText,
@@ -44,7 +44,7 @@ export interface ShellProps {
 
 export function Shell({ onSignOut }: ShellProps) {
   const { api, unwrap, realtime, desktop, prefs } = useServices();
-  const [workspaces, setWorkspaces] = useState<Workspace[]>([]);
+  const [workspaces, setWorkspaces] = useState<Workspace[] | undefined>(undefined);
   const [selectedId, setSelectedId] = useState<string | undefined>(undefined);
   const [rooms, setRooms] = useState<Room[]>([]);
   const [roomsLoaded, setRoomsLoaded] = useState(false);
@@ -261,7 +261,7 @@ export function Shell({ onSignOut }: ShellProps) {
     else void changePins(room, action);
   };
 
-  const selected = workspaces.find((ws) => ws.id === selectedId);
+  const selected = workspaces?.find((ws) => ws.id === selectedId);
   const guest = selected ? isGuest(selected) : false;
   const filterFolder = folderFilter === undefined ? undefined : folders.find((f) => f.id === folderFilter);
   const shownRooms = useMemo(() => {
@@ -274,7 +274,7 @@ export function Shell({ onSignOut }: ShellProps) {
   return (
     <div className={styles.shell}>
       <Rail
-        workspaces={workspaces}
+        workspaces={workspaces ?? []}
         selectedId={selectedId}
         onSelect={selectWorkspace}
         onSignOut={onSignOut}
@@ -329,7 +329,12 @@ export function Shell({ onSignOut }: ShellProps) {
         ) : null}
 
         <div className={styles.rooms}>
-          {!roomsLoaded && selectedId !== undefined ? <LoadingState text="채팅방을 불러오는 중…" /> : null}
+          {(workspaces === undefined && error === undefined) || (!roomsLoaded && selectedId !== undefined) ? (
+            <LoadingState text="채팅방을 불러오는 중…" />
+          ) : null}
+          {workspaces?.length === 0 ? (
+            <EmptyState icon={<Building2 size={24} />} title="참여한 워크스페이스가 없어요" />
+          ) : null}
           {roomsLoaded && shownRooms.length === 0 ? (
             folderFilter === undefined ? (
               <EmptyState icon={<MessagesSquare size={24} />} title="아직 채팅방이 없어요" />
