@@ -154,14 +154,11 @@ export class RealtimeHub {
       .map((s) => s.userId);
   }
 
-  async close(): Promise<void> {
-    for (const socket of this.live) socket.terminate();
+  /** Cuts every socket at once; a page still trying to reconnect is refused from here on. */
+  close(): void {
+    for (const socket of [...this.live, ...this.wss.clients]) socket.terminate();
     this.sessions.clear();
-    await new Promise<void>((resolve) => {
-      this.wss.close(() => {
-        resolve();
-      });
-    });
+    this.wss.close();
   }
 
   private prune(): void {

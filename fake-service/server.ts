@@ -103,7 +103,8 @@ export async function startFakeService(options: FakeServiceOptions = {}): Promis
     authUser: (request: FastifyRequest) => callerOf(ctx, request.headers.authorization),
   };
 
-  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 });
+  // A test's page may still hold connections when its service stops; they are cut, not waited for.
+  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024, forceCloseConnections: true });
 
   // An empty JSON body (a bodiless POST sent with a JSON content type) counts as no body.
   app.removeContentTypeParser('application/json');
@@ -257,7 +258,7 @@ export async function startFakeService(options: FakeServiceOptions = {}): Promis
     control: new ControlClient(url),
     context: () => ctx,
     stop: async () => {
-      await realtime.close();
+      realtime.close();
       await app.close();
     },
   };
