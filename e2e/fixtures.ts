@@ -4,6 +4,7 @@
 import { resolve } from 'node:path';
 import { test as base, expect, type Browser, type Page } from '@playwright/test';
 import type { ControlClient } from '../fake-service/control-client';
+import { seedAccount } from '../fake-service/seed';
 import { startFakeService, type FakeService, type FakeServiceOptions } from '../fake-service/server';
 
 /** The web bridge keeps the token record under this sessionStorage key. */
@@ -125,6 +126,15 @@ export const test = base.extend<Fixtures>({
 /** Waits until the app root shows the phase. */
 export async function expectPhase(page: Page, phase: Phase): Promise<void> {
   await expect(page.locator('[data-phase]')).toHaveAttribute('data-phase', phase);
+}
+
+/**
+ * Waits until the user (seed key or id) holds a signed-in socket, so that an event caused next
+ * reaches the page live rather than through the resync after it connects.
+ */
+export async function expectLiveSocket(control: ControlClient, user: string): Promise<void> {
+  const id = seedAccount(user).id;
+  await expect.poll(() => control.connectedUsers()).toContain(id);
 }
 
 export { expect };

@@ -1,5 +1,5 @@
 // The page's first moments: the loading line, then the phase the stored tokens decide.
-import { expect, expectPhase, test } from './fixtures';
+import { expect, expectLiveSocket, expectPhase, test } from './fixtures';
 
 // Keeps every text the root element showed, since the loading line may last a single frame.
 const RECORD_ROOT_TEXTS = `
@@ -18,6 +18,10 @@ test('a signed-out page shows the loading line, then the sign-in phase', async (
   expect(seen[0]).toContain('오르반탄을 여는 중…');
 });
 
-test('a page with stored tokens reaches the signed-in phase', async ({ signedIn }) => {
+test('a page with stored tokens reaches the signed-in phase and its live socket', async ({
+  signedIn,
+  control,
+}) => {
   await expectPhase(signedIn, 'main');
+  await expectLiveSocket(control, 'demo');
 });
