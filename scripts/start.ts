@@ -2,11 +2,13 @@
 // started against it. ORVANTA_SERVICE_PORT picks the service's port (5180).
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { DEFAULT_DEMO_PASSWORD, seedAccount } from '../fake-service/seed';
 import { startFakeService } from '../fake-service/server';
 
 const require = createRequire(import.meta.url);
-const electronVite = require.resolve('electron-vite/bin/electron-vite.js');
+// The CLI is not an export of the package; find it beside its manifest.
+const electronVite = join(dirname(require.resolve('electron-vite/package.json')), 'bin', 'electron-vite.js');
 
 const service = await startFakeService({ port: Number(process.env.ORVANTA_SERVICE_PORT ?? 5180) });
 const serviceUrl = `${service.url}/v1`;
