@@ -10,10 +10,14 @@ const require = createRequire(import.meta.url);
 // The CLI is not an export of the package; find it beside its manifest.
 const electronVite = join(dirname(require.resolve('electron-vite/package.json')), 'bin', 'electron-vite.js');
 
-const service = await startFakeService({ port: Number(process.env.ORVANTA_SERVICE_PORT ?? 5180) });
+const password = process.env.ORVANTA_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD;
+const service = await startFakeService({
+  port: Number(process.env.ORVANTA_SERVICE_PORT ?? 5180),
+  passwords: { demo: password },
+});
 const serviceUrl = `${service.url}/v1`;
 process.stdout.write(
-  `오르반탄 시험용 서비스: ${serviceUrl}\n데모 계정: ${seedAccount('demo').email ?? ''} / ${DEFAULT_DEMO_PASSWORD}\n`,
+  `오르반탄 시험용 서비스: ${serviceUrl}\n데모 계정: ${seedAccount('demo').email ?? ''} / ${password}\n`,
 );
 
 // The host reads ORVANTA_SERVICE_URL, the page its build-time VITE_SERVICE_BASE_URL.
