@@ -1,6 +1,6 @@
 // The contract check itself: a request that does not match the contract is answered 400
 // "CONTRACT_VIOLATION", recorded, and fails the test that caused it.
-import { expect, test } from './fixtures';
+import { assertNoViolations, expect, test } from './fixtures';
 
 const APP_HEADERS = { 'X-App-Build': '1003', 'X-App-Platform': 'WINDOWS' };
 const DEVICE = { platform: 'WINDOWS', name: '시험 PC', appVersion: '1.1.0', kind: 'DESKTOP' };
@@ -37,13 +37,14 @@ test('a path outside the contract counts as a violation', async ({ page, service
   await control.clearViolations();
 });
 
-test.describe('the detector', () => {
-  test.fail();
-  test('fails a test that leaves a violation behind', async ({ page, service }) => {
-    const response = await page.request.post(`${service.url}/v1/auth/refresh`, {
-      headers: APP_HEADERS,
-      data: { token: 'x' },
-    });
-    expect(response.status()).toBe(400);
-  });
+test('the teardown check fails a test that leaves a violation behind', async ({
+  page,
+  service,
+  control,
+}, testInfo) => {
+  await page.request.post(`${service.url}/v1/auth/refresh`, { headers: APP_HEADERS, data: { token: 'x' } });
+  await expect(assertNoViolations(control, testInfo)).rejects.toThrow(
+    /1 contract violation.*POST \/v1\/auth\/refresh/s,
+  );
+  await control.clearViolations();
 });

@@ -2,7 +2,7 @@
 // opened signed out or already signed in as a seed user, a second user's page, and the control API.
 // A test fails when the service recorded any request or answer that broke the contract.
 import { resolve } from 'node:path';
-import { test as base, expect, type Browser, type Page } from '@playwright/test';
+import { test as base, expect, type Browser, type Page, type TestInfo } from '@playwright/test';
 import type { ControlClient } from '../fake-service/control-client';
 import { seedAccount } from '../fake-service/seed';
 import { startFakeService, type FakeService, type FakeServiceOptions } from '../fake-service/server';
@@ -80,16 +80,10 @@ export const test = base.extend<Fixtures>({
   service: async ({ serviceOptions }, use, testInfo) => {
     const service = await startFakeService({ port: 0, webRoot: WEB_ROOT, ...serviceOptions });
     await use(service);
-    const violations = await service.control.violations();
-    await service.stop();
-    if (violations.length > 0) {
-      await testInfo.attach('contract-violations.json', {
-        body: JSON.stringify(violations, null, 2),
-        contentType: 'application/json',
-      });
-      throw new Error(
-        `The service recorded ${violations.length} contract violation(s):\n${violations.map((v) => `  ${v.kind} ${v.method} ${v.path}: ${v.message}`).join('\n')}`,
-      );
+    try {
+      await assertNoViolations(service.control, testInfo);
+    } finally {
+      await service.stop();
     }
   },
 
@@ -122,6 +116,19 @@ export const test = base.extend<Fixtures>({
     await use(await openApp({ as: secondUser }));
   },
 });
+
+/** Fails when the service recorded a request or answer that broke the contract (attached to the report). */
+export async function assertNoViolations(control: ControlClient, testInfo: TestInfo): Promise<void> {
+  const violations = await control.violations();
+  if (violations.length === 0) return;
+  await testInfo.attach('contract-violations.json', {
+    body: JSON.stringify(violations, null, 2),
+    contentType: 'application/json',
+  });
+  throw new Error(
+    `The service recorded ${violations.length} contract violation(s):\n${violations.map((v) => `  ${v.kind} ${v.method} ${v.path}: ${v.message}`).join('\n')}`,
+  );
+}
 
 /** Waits until the app root shows the phase. */
 export async function expectPhase(page: Page, phase: Phase): Promise<void> {
