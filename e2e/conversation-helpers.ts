@@ -30,3 +30,11 @@ export async function send(page: Page, text: string): Promise<void> {
   await composer(page).press('Enter');
   await expect(composer(page)).toHaveValue('');
 }
+
+/** Scrolls the message list to an offset from its top, as the user's wheel would. */
+export async function scrollList(page: Page, top: number): Promise<void> {
+  await messageList(page).evaluate((el, to) => {
+    // Runs in the page, which this Node-typed file cannot name directly.
+    (el as unknown as { scrollTop: number }).scrollTop = to;
+  }, top);
+}

@@ -44,7 +44,7 @@ export function MessageList(props: MessageListProps) {
         if (e.currentTarget.scrollTop < NEAR_TOP_PX) props.onNearTop();
       }}
     >
-      {props.older === 'loading' && <p className={styles.edge}>이전 대화를 불러오는 중…</p>}
+      {props.older === 'loading' && <p className={styles.loading}>이전 대화를 불러오는 중…</p>}
       {props.older === 'end' && messages.length > 0 && <p className={styles.edge}>대화의 처음이에요.</p>}
       {messages.map((m, i) => {
         const layout = layouts[i] ?? { day: undefined, mine: false, continues: false };

@@ -42,6 +42,25 @@ export interface ConversationOptions {
   onRead: () => void;
 }
 
+/** Where an element stands below the top of the list's visible area, in px. */
+function offsetIn(list: Element, el: Element): number {
+  return el.getBoundingClientRect().top - list.getBoundingClientRect().top;
+}
+
+/**
+ * The first row still on screen, measured by its message rather than its whole item: a day separator
+ * above it may go away once older rows of the same day arrive.
+ */
+function topmostRow(list: HTMLElement): { seq: string; offset: number } | undefined {
+  for (const item of list.querySelectorAll<HTMLElement>('[data-seq]')) {
+    const message = item.lastElementChild;
+    if (!message || message.getBoundingClientRect().bottom <= list.getBoundingClientRect().top) continue;
+    const seq = item.dataset.seq;
+    return seq === undefined ? undefined : { seq, offset: offsetIn(list, message) };
+  }
+  return undefined;
+}
+
 /** Read through a call, so that a check after an await is not taken as already known. */
 function still(open: { current: boolean }): boolean {
   return open.current;
@@ -70,8 +89,8 @@ export function useConversation({ roomId, onRead }: ConversationOptions) {
   const olderRef = useRef<OlderState>('idle');
   const filterRef = useRef<string | undefined>(undefined);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  /** Distance from the scroll position to the content's end, kept while an older page is added. */
-  const keepFromEnd = useRef<number | undefined>(undefined);
+  /** The topmost row on screen and its offset from the list's top, kept while an older page is added. */
+  const keepInPlace = useRef<{ seq: string; offset: number } | undefined>(undefined);
 
   const redraw = useCallback(() => {
     setVersion((v) => v + 1);
@@ -83,6 +102,24 @@ export function useConversation({ roomId, onRead }: ConversationOptions) {
       if (still(open)) run();
     }, ms);
     timers.current.add(id);
+  }, []);
+
+  const settling = useRef(0);
+  /**
+   * Puts the list in place now and again on the next frames: rows drawn for the first time replace
+   * their estimated height with the real one, which moves what was placed. A newer placement wins.
+   */
+  const settle = useCallback((place: () => void) => {
+    cancelAnimationFrame(settling.current);
+    place();
+    let frames = 0;
+    const again = () => {
+      if (!still(open)) return;
+      place();
+      frames += 1;
+      if (frames < SETTLE_FRAMES) settling.current = requestAnimationFrame(again);
+    };
+    settling.current = requestAnimationFrame(again);
   }, []);
 
   const setOlder = useCallback((state: OlderState) => {
@@ -212,7 +249,7 @@ export function useConversation({ roomId, onRead }: ConversationOptions) {
     }
     setOlder('loading');
     const el = listRef.current;
-    const distance = el ? el.scrollHeight - el.scrollTop : undefined;
+    const onScreen = el ? topmostRow(el) : undefined;
     const categoryId = filterRef.current;
     try {
       const items = await page({
@@ -222,7 +259,7 @@ export function useConversation({ roomId, onRead }: ConversationOptions) {
       });
       if (!still(open)) return;
       if (timeline.add(items)) {
-        keepFromEnd.current = distance;
+        keepInPlace.current = onScreen;
         redraw();
       }
       setOlder(items.length < OLDER_PAGE ? 'end' : 'idle');
@@ -247,16 +284,21 @@ export function useConversation({ roomId, onRead }: ConversationOptions) {
       if (!still(open)) return;
       chooseFilter(undefined);
       later(JUMP_DELAY_MS, () => {
-        const row = listRef.current?.querySelector<HTMLElement>(`[data-seq="${seq}"]`);
-        if (!row) return;
-        row.scrollIntoView({ block: 'center' });
+        const list = listRef.current;
+        const row = list?.querySelector<HTMLElement>(`[data-seq="${seq}"]`);
+        if (!list || !row) return;
+        settle(() => {
+          const at = row.getBoundingClientRect();
+          const frame = list.getBoundingClientRect();
+          list.scrollTop += at.top - frame.top - (list.clientHeight - at.height) / 2;
+        });
         setHighlight(seq);
         later(HIGHLIGHT_MS, () => {
           setHighlight((current) => (current === seq ? undefined : current));
         });
       });
     },
-    [timeline, page, redraw, chooseFilter, later, listRef],
+    [timeline, page, redraw, chooseFilter, later, settle],
   );
 
   const update = useCallback(
@@ -351,6 +393,8 @@ export function useConversation({ roomId, onRead }: ConversationOptions) {
   }, [realtime, roomId, timeline, redraw, poster, page]);
 
   useEffect(() => {
+    // The opening requests are what this effect synchronises with; their state is set as answers come.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void load();
     void reloadBlocks();
     void loadMembers();
@@ -375,29 +419,21 @@ export function useConversation({ roomId, onRead }: ConversationOptions) {
   useLayoutEffect(() => {
     const el = listRef.current;
     if (!el) return undefined;
-    if (keepFromEnd.current !== undefined) {
-      el.scrollTop = el.scrollHeight - keepFromEnd.current;
-      keepFromEnd.current = undefined;
+    const kept = keepInPlace.current;
+    keepInPlace.current = undefined;
+    const message = kept && el.querySelector(`[data-seq="${kept.seq}"]`)?.lastElementChild;
+    if (kept && message) {
+      settle(() => {
+        el.scrollTop += offsetIn(el, message) - kept.offset;
+      });
     }
     if (lastSeq === shownLast.current) return undefined;
     shownLast.current = lastSeq;
-    el.scrollTop = el.scrollHeight;
-    // Rows drawn for the first time replace their estimated height with the real one, which moves
-    // the end: stay on it for a few frames until the height settles.
-    let frames = 0;
-    let height = el.scrollHeight;
-    let frame = requestAnimationFrame(function settle() {
-      if (el.scrollHeight !== height) {
-        height = el.scrollHeight;
-        el.scrollTop = height;
-      }
-      frames += 1;
-      if (frames < SETTLE_FRAMES) frame = requestAnimationFrame(settle);
+    settle(() => {
+      el.scrollTop = el.scrollHeight;
     });
-    return () => {
-      cancelAnimationFrame(frame);
-    };
-  }, [visible, lastSeq]);
+    return undefined;
+  }, [visible, lastSeq, settle]);
 
   return {
     listRef,
