@@ -1,20 +1,7 @@
 // Two people in one room: a message goes out from one page and appears live in the other, whose
 // reading brings the sender's unread count down.
-import type { Page } from '@playwright/test';
-import { expect, expectPhase, test } from './fixtures';
-
-async function openRoom(page: Page, name: string): Promise<void> {
-  await expectPhase(page, 'main');
-  await page
-    .getByRole('navigation', { name: '워크스페이스' })
-    .getByRole('button', { name: '한빛소프트' })
-    .click();
-  await page
-    .getByRole('complementary', { name: '채팅방 목록' })
-    .getByRole('button', { name: new RegExp(`^${name}`) })
-    .click();
-  await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
-}
+import { expect, test } from './fixtures';
+import { openRoom } from './conversation-helpers';
 
 test('a sent message reaches the other member live and its unread count drops as they read', async ({
   signedIn,
@@ -34,6 +21,14 @@ test('a sent message reaches the other member live and its unread count drops as
   await control.readRoom('jihoon', 'r-dev');
   await control.readRoom('dohyun', 'r-dev');
   await expect(mine.getByRole('button', { name: '안 읽은 사람 1명, 누가 읽었는지 보기' })).toBeVisible();
+
+  // The sender sees who that one is.
+  await mine.getByRole('button', { name: '안 읽은 사람 1명, 누가 읽었는지 보기' }).click();
+  const readers = signedIn.getByRole('dialog', { name: '읽음 확인' });
+  await expect(readers.getByRole('region', { name: '안 읽음 1' })).toContainText('이서연');
+  await expect(readers.getByRole('region', { name: '읽음 2' })).toContainText('박지훈');
+  await readers.getByRole('button', { name: '닫기' }).last().click();
+  await expect(readers).toHaveCount(0);
 
   await openRoom(second, '개발팀');
   await expect(second.getByRole('log', { name: '메시지' })).toContainText('오늘 배포는 3시에 시작해요');
