@@ -29,6 +29,7 @@ export const JUMP_PAGE = 40;
 export const JUMP_DELAY_MS = 150;
 export const HIGHLIGHT_MS = 2200;
 const SETTLE_FRAMES = 12;
+const AT_END_PX = 24;
 
 /** Sends a read position through the service client; an error status counts as answered. */
 export function readPosterFor(api: OrvantaApi) {
@@ -434,6 +435,25 @@ export function useConversation({ roomId, onRead }: ConversationOptions) {
     });
     return undefined;
   }, [visible, lastSeq, settle]);
+
+  // When the area around the list grows (reply bar, draft preview, a taller composer), a list that
+  // stood at its end stays there.
+  useEffect(() => {
+    const el = listRef.current;
+    if (!el || typeof ResizeObserver === 'undefined') return undefined;
+    // Judged against the height the list had before this resize: scroll events of the list's own
+    // moves may come only after a further resize.
+    let height = el.clientHeight;
+    const observer = new ResizeObserver(() => {
+      const wasAtEnd = el.scrollHeight - el.scrollTop - height < AT_END_PX;
+      height = el.clientHeight;
+      if (wasAtEnd) el.scrollTop = el.scrollHeight;
+    });
+    observer.observe(el);
+    return () => {
+      observer.disconnect();
+    };
+  }, []);
 
   return {
     listRef,
