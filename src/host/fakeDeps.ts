@@ -106,6 +106,7 @@ export class FakeNotification extends EventEmitter {
 export class FakeUpdater extends EventEmitter {
   autoDownload = false;
   autoInstallOnAppQuit = false;
+  logger: unknown = console;
   feed: unknown;
   checks = 0;
   installs = 0;

@@ -64,6 +64,8 @@ describe('macOS update', () => {
 
   it('only logs update errors, with the [updater] prefix', async () => {
     const world = await startedHost(mac);
+    // The updater's own logger would write every check to the console.
+    expect(world.updater.logger).toBeNull();
     const failure = new Error('feed unreachable');
     world.updater.emit('error', failure);
     expect(world.errors).toEqual([['[updater]', failure]]);

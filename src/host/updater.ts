@@ -18,6 +18,8 @@ export function startMacUpdate(host: Host): void {
   updater.setFeedURL({ provider: 'generic', url: feed });
   updater.autoDownload = true;
   updater.autoInstallOnAppQuit = true;
+  // Its own logger writes every check to the console; the host logs only failures, through the error event.
+  updater.logger = null;
 
   let offered = false;
   updater.on('error', (error) => {
