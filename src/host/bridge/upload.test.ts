@@ -58,6 +58,20 @@ describe('upload proxy', () => {
     expect(sent!.init).toMatchObject({ method: 'PUT', headers: { 'Content-Type': 'audio/mp4' }, body: bytes, redirect: 'error' });
   });
 
+  it('answers the status even when the ignored body breaks off', async () => {
+    const world = await startedHost({ packaged: true });
+    const broken = new ReadableStream({
+      start(controller) {
+        controller.error(new Error('net::ERR_CONNECTION_RESET'));
+      },
+    });
+    world.world.fetchAnswer = () => Promise.resolve(new Response(broken, { status: 200 }));
+    expect(await world.invoke(CHANNELS.upload, 'https://b1x.s3.amazonaws.com/k', 'image/png', bytes)).toEqual({
+      ok: true,
+      value: 200,
+    });
+  });
+
   it('fails with the transport error when the storage cannot be reached', async () => {
     const world = await startedHost({ packaged: true });
     world.world.fetchAnswer = () => Promise.reject(new Error('net::ERR_CONNECTION_RESET'));

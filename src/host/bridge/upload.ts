@@ -23,6 +23,10 @@ export async function upload(host: Host, address: string, contentType: string, b
     // A redirect would re-send the bytes to a host nobody checked.
     redirect: 'error',
   });
-  await answer.body?.cancel();
+  try {
+    await answer.body?.cancel();
+  } catch {
+    // The storage has already answered; a body that broke off after the status changes nothing.
+  }
   return answer.status;
 }
