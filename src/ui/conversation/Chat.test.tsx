@@ -196,4 +196,31 @@ describe('Chat', () => {
     await act(() => new Promise((r) => setTimeout(r, 10)));
     expect(onRead).not.toHaveBeenCalled();
   });
+
+  it('leaves editing on a failed edit with the composer empty, and Escape drops an edit', async () => {
+    const { field } = setup({
+      page: [msg(1), msg(2, { sender: { id: 'me', displayName: '나' }, text: '내 글' })],
+      routes: {
+        'PATCH /rooms/r1/messages/2': () => ({ status: 500, body: { message: '고치지 못했어요.' } }),
+      },
+    });
+    const own = await screen.findByText('내 글');
+    const startEdit = () => {
+      fireEvent.contextMenu(own);
+      fireEvent.click(screen.getByRole('menuitem', { name: '수정' }));
+    };
+    startEdit();
+    expect(screen.getByText('메시지 수정 중')).toBeTruthy();
+    expect(field().value).toBe('내 글');
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(screen.queryByText('메시지 수정 중')).toBeNull();
+    expect(field().value).toBe('');
+
+    startEdit();
+    fireEvent.change(field(), { target: { value: '고친 글' } });
+    fireEvent.keyDown(field(), { key: 'Enter' });
+    expect((await screen.findByRole('alert')).textContent).toContain('고치지 못했어요.');
+    expect(field().value).toBe('');
+    expect(screen.queryByText('메시지 수정 중')).toBeNull();
+  });
 });
