@@ -74,12 +74,24 @@ describe('createWebBridge', () => {
     expect(fetchImpl).not.toHaveBeenCalled();
   });
 
-  it('answers absent tokens when the storage cannot be read', async () => {
+  it('answers absent tokens when the storage cannot be read, and fails (never throws) a refused write', async () => {
     const storage = memoryStorage();
-    storage.getItem = () => {
+    const denied = () => {
       throw new Error('denied');
     };
-    await expect(bridge(undefined, storage).desktop.tokens.load()).resolves.toBeUndefined();
+    storage.getItem = denied;
+    storage.setItem = denied;
+    storage.removeItem = denied;
+    const { tokens } = bridge(undefined, storage).desktop;
+    await expect(tokens.load()).resolves.toBeUndefined();
+    let saving: Promise<void> | undefined;
+    let clearing: Promise<void> | undefined;
+    expect(() => {
+      saving = tokens.save('{}');
+      clearing = tokens.clear();
+    }).not.toThrow();
+    await expect(saving).rejects.toThrow('denied');
+    await expect(clearing).rejects.toThrow('denied');
   });
 
   it('records notifications and the floored badge, and delivers open-room events until removed', async () => {

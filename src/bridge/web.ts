@@ -35,6 +35,14 @@ export function storeAddress(address: string, serviceOrigin: string): string | u
   return `${serviceOrigin}/__s3/${bucket}${url.pathname}${url.search}`;
 }
 
+/** Runs a storage step so that a refusal (quota, storage switched off) fails the promise instead of throwing at the caller. */
+function asPromise(step: () => void): Promise<void> {
+  return new Promise((resolve) => {
+    step();
+    resolve();
+  });
+}
+
 export function platformOf(userAgent: string): string {
   return /mac/i.test(userAgent) ? 'darwin' : 'win32';
 }
@@ -71,14 +79,14 @@ export function createWebBridge(options: WebBridgeOptions): {
           return Promise.resolve(undefined);
         }
       },
-      save(text) {
-        options.storage.setItem(TOKENS_KEY, text);
-        return Promise.resolve();
-      },
-      clear() {
-        options.storage.removeItem(TOKENS_KEY);
-        return Promise.resolve();
-      },
+      save: (text) =>
+        asPromise(() => {
+          options.storage.setItem(TOKENS_KEY, text);
+        }),
+      clear: () =>
+        asPromise(() => {
+          options.storage.removeItem(TOKENS_KEY);
+        }),
     },
     async upload(address, contentType, bytes) {
       const target = storeAddress(address, serviceOrigin);
