@@ -7,13 +7,14 @@ export interface AvatarProps {
   /** Diameter in rem. */
   size?: number;
   shape?: 'circle' | 'rounded';
+  className?: string;
 }
 
-export function Avatar({ name, size = 2.25, shape = 'circle' }: AvatarProps) {
+export function Avatar({ name, size = 2.25, shape = 'circle', className }: AvatarProps) {
   const { background, color } = avatarColors(name ?? '');
   return (
     <span
-      className={`${styles.avatar} ${shape === 'rounded' ? styles.rounded : ''}`}
+      className={`${styles.avatar} ${shape === 'rounded' ? styles.rounded : ''} ${className ?? ''}`}
       style={{ background, color, width: `${size}rem`, height: `${size}rem`, fontSize: `${size * 0.42}rem` }}
       aria-hidden="true"
     >

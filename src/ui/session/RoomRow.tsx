@@ -28,12 +28,12 @@ export function RoomRow({ room, pinned, open, onOpen, onMenu }: RoomRowProps) {
           onMenu(e.clientX, e.clientY);
         }}
       >
-        <Avatar name={room.name} size={2.5} shape="rounded" />
+        <Avatar name={room.name} size={2.5} shape="rounded" className={styles.avatar} />
         <span className={styles.main}>
           <span className={styles.top}>
             <span className={styles.name}>
               {pinned ? (
-                <span className={styles.pin} title="위쪽에 고정" aria-label="위쪽에 고정">
+                <span className={styles.pin} role="img" title="위쪽에 고정" aria-label="위쪽에 고정">
                   <Pin size={12} aria-hidden="true" />
                 </span>
               ) : null}
@@ -44,11 +44,11 @@ export function RoomRow({ room, pinned, open, onOpen, onMenu }: RoomRowProps) {
           <span className={styles.bottom}>
             <span className={styles.preview}>{last ? last.preview : '아직 대화가 없어요'}</span>
             {unread > 0 ? (
-              <span className={styles.badge} aria-label={`안 읽은 메시지 ${unread}개`}>
+              <span className={styles.badge} role="img" aria-label={`안 읽은 메시지 ${unread}개`}>
                 {unread}
               </span>
             ) : room.markedUnread ? (
-              <span className={styles.dot} aria-label="안 읽음 표시" />
+              <span className={styles.dot} role="img" aria-label="안 읽음 표시" />
             ) : null}
           </span>
         </span>

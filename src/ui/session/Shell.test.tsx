@@ -89,6 +89,8 @@ describe('room pins', () => {
       return undefined;
     });
     await screen.findByText('방x');
+    expect(within(rowOf('방p0')).getByRole('img', { name: '위쪽에 고정' })).toBeTruthy();
+    expect(within(rowOf('방x')).queryByRole('img', { name: '위쪽에 고정' })).toBeNull();
 
     await menuItem('방x', '위에 고정');
     expect((await screen.findByRole('alert')).textContent).toBe('위쪽 고정은 10개까지예요.');
@@ -126,9 +128,10 @@ describe('room list', () => {
     await screen.findByText('방a');
     expect(screen.getAllByRole('navigation')[0]!.querySelectorAll('li')).toHaveLength(1);
     expect(screen.getByText('손님으로 참여한 공간이에요 — 초대받은 방만 볼 수 있어요.')).toBeTruthy();
-    expect(within(rowOf('방a')).getByLabelText('안 읽은 메시지 3개').textContent).toBe('3');
-    expect(within(rowOf('방a')).queryByLabelText('안 읽음 표시')).toBeNull();
-    expect(within(rowOf('방b')).getByLabelText('안 읽음 표시')).toBeTruthy();
+    // The marks are pictures with a name, so a screen reader reads them inside the row's name.
+    expect(within(rowOf('방a')).getByRole('img', { name: '안 읽은 메시지 3개' }).textContent).toBe('3');
+    expect(within(rowOf('방a')).queryByRole('img', { name: '안 읽음 표시' })).toBeNull();
+    expect(within(rowOf('방b')).getByRole('img', { name: '안 읽음 표시' })).toBeTruthy();
     expect(within(rowOf('방c')).getByText('아직 대화가 없어요')).toBeTruthy();
 
     fireEvent.click(await screen.findByRole('tab', { name: '프로젝트' }));
