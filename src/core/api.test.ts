@@ -352,6 +352,13 @@ describe('sign-in operations', () => {
     expect(o.tokenStore.current()?.deviceId).toBe('dev-7');
   });
 
+  it('fails a success answer without both tokens instead of storing a record that signs nobody in', async () => {
+    const o = setup({ 'POST /auth/password/login': () => json(200, { accessToken: 'a1' }) }, null);
+    const failure = await failureOf(o.auth.passwordLogin('a@b.kr', 'pw', device));
+    expect(failure).toMatchObject({ status: 200, code: 'HTTP_200', message: '요청을 처리하지 못했습니다.' });
+    expect(o.tokenStore.current()).toBeUndefined();
+  });
+
   it('saves nothing when a sign-in fails, and the failure carries its details', async () => {
     const devices = [{ id: 'd1', platform: 'WINDOWS', name: '집 PC' }];
     const o = setup(

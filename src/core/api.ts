@@ -71,6 +71,11 @@ export interface OrvantaAuth {
   isLoggedIn(): Promise<boolean>;
 }
 
+/** A sign-in call's answer as the client gives it: the token answer, or the error body. */
+type SignInResult =
+  | { data: SignInAnswer; error?: never; response: Response }
+  | { data?: never; error: unknown; response: Response };
+
 export interface Orvanta {
   api: OrvantaApi;
   auth: OrvantaAuth;
@@ -184,9 +189,13 @@ export function createOrvanta(options: OrvantaOptions): Orvanta {
 
   const api = createClient<paths>({ baseUrl, fetch: authorised });
 
-  async function saves(answer: SignInAnswer): Promise<SignInAnswer> {
-    await tokenStore.save(tokenRecordOf(answer, ''));
-    return answer;
+  /** The *saves* rule: the answer's token record is stored, then the whole answer is handed back. */
+  async function saves(answer: SignInResult): Promise<SignInAnswer> {
+    const data = unwrap(answer);
+    // A success without both tokens would store a record that signs nobody in while the screen moves on.
+    if (!isTokenAnswer(data)) throw OrvantaApiError.fromBody(answer.response.status, undefined);
+    await tokenStore.save(tokenRecordOf(data, ''));
+    return data;
   }
 
   const replacing = (replaceDeviceId: string | undefined) =>
@@ -197,25 +206,25 @@ export function createOrvanta(options: OrvantaOptions): Orvanta {
       return unwrap(await open.POST('/auth/otp', { body: { channel, target } }));
     },
     async verifyOtp(otpId, code, device) {
-      return saves(unwrap(await open.POST('/auth/otp/verify', { body: { otpId, code, device } })));
+      return saves(await open.POST('/auth/otp/verify', { body: { otpId, code, device } }));
     },
     async ssoGoogle(idToken, device) {
-      return saves(unwrap(await open.POST('/auth/sso/google', { body: { idToken, device } })));
+      return saves(await open.POST('/auth/sso/google', { body: { idToken, device } }));
     },
     async passwordLogin(email, password, device, replaceDeviceId) {
       const body = { email, password, device, ...replacing(replaceDeviceId) };
-      return saves(unwrap(await open.POST('/auth/password/login', { body })));
+      return saves(await open.POST('/auth/password/login', { body }));
     },
     async companyLogin(loginId, password, device, replaceDeviceId) {
       const body = { loginId, password, device, ...replacing(replaceDeviceId) };
-      return saves(unwrap(await open.POST('/auth/company/login', { body })));
+      return saves(await open.POST('/auth/company/login', { body }));
     },
     async companyChangePassword(ticket, newPassword, replaceDeviceId) {
       const body = { ticket, newPassword, ...replacing(replaceDeviceId) };
-      return saves(unwrap(await open.POST('/auth/company/password', { body })));
+      return saves(await open.POST('/auth/company/password', { body }));
     },
     async secondFactor(ticket, proof) {
-      return saves(unwrap(await open.POST('/auth/second-factor', { body: { ticket, ...proof } })));
+      return saves(await open.POST('/auth/second-factor', { body: { ticket, ...proof } }));
     },
     async resetPassword(otpId, code, newPassword) {
       unwrap(await open.POST('/auth/password/reset', { body: { otpId, code, newPassword } }));
