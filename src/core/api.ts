@@ -248,8 +248,3 @@ export function createOrvanta(options: OrvantaOptions): Orvanta {
 export function newIdempotencyKey(): string {
   return crypto.randomUUID();
 }
-
-/** The header that makes a creating request safe to repeat. */
-export function idempotencyHeader(): { 'Idempotency-Key': string } {
-  return { 'Idempotency-Key': newIdempotencyKey() };
-}

@@ -19,7 +19,6 @@ export {
   setSessionEndedHandler,
   forwardSessionEnded,
   newIdempotencyKey,
-  idempotencyHeader,
 } from './api';
 export type {
   Orvanta,
