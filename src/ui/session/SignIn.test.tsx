@@ -76,6 +76,35 @@ describe('sign-in flows', () => {
     });
   });
 
+  it('Enter sets the first password and changes a forgotten one only when the button would, never mid-composition', async () => {
+    const companyChangePassword = vi.fn<OrvantaAuth['companyChangePassword']>().mockResolvedValue(signedIn);
+    const companyLogin = vi
+      .fn<OrvantaAuth['companyLogin']>()
+      .mockRejectedValue(new OrvantaApiError(428, 'PASSWORD_CHANGE_REQUIRED', '바꿔 주세요.', { ticket: 7 }));
+    const { user, onDone } = setup({ companyLogin, companyChangePassword });
+    await user.click(screen.getByRole('button', { name: '회사에서 받은 계정으로 로그인' }));
+    fireEvent.change(screen.getByLabelText('아이디(회사 메일 또는 아이디@회사코드)'), {
+      target: { value: 'kim@acme' },
+    });
+    fireEvent.change(screen.getByLabelText('비밀번호'), { target: { value: 'temp' } });
+    fireEvent.keyDown(screen.getByLabelText('비밀번호'), { key: 'Enter' });
+
+    const first = await screen.findByLabelText('새 비밀번호(8자 이상)');
+    expect(document.activeElement).toBe(first);
+    const confirm = screen.getByLabelText('새 비밀번호 확인');
+    fireEvent.change(first, { target: { value: '12345678' } });
+    fireEvent.change(confirm, { target: { value: '1234567' } });
+    fireEvent.keyDown(confirm, { key: 'Enter' });
+    fireEvent.change(confirm, { target: { value: '12345678' } });
+    fireEvent.keyDown(confirm, { key: 'Enter', isComposing: true });
+    expect(companyChangePassword).not.toHaveBeenCalled();
+    fireEvent.keyDown(confirm, { key: 'Enter' });
+    await waitFor(() => {
+      expect(onDone).toHaveBeenCalledOnce();
+    });
+    expect(companyChangePassword).toHaveBeenCalledWith('7', '12345678', undefined);
+  });
+
   it.each([
     [
       new OrvantaApiError(401, 'INVALID_CREDENTIALS', '이메일이나 비밀번호가 맞지 않아요.'),
@@ -91,6 +120,23 @@ describe('sign-in flows', () => {
     expect((await screen.findByRole('alert')).textContent).toBe(text);
     expect(screen.getByLabelText<HTMLInputElement>('비밀번호').value).toBe('secret');
     expect(loginButton().disabled).toBe(false);
+  });
+
+  it('switching the account kind clears the error line and keeps what was typed', async () => {
+    const { user } = setup({
+      passwordLogin: () => Promise.reject(new OrvantaApiError(401, 'INVALID_CREDENTIALS', '맞지 않아요.')),
+    });
+    await user.type(screen.getByLabelText('이메일(아이디)'), 'kim@acme.kr');
+    await user.type(screen.getByLabelText('비밀번호'), 'pw');
+    await user.click(loginButton());
+    await screen.findByRole('alert');
+    await user.click(screen.getByRole('button', { name: '회사에서 받은 계정으로 로그인' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+    const companyId = screen.getByLabelText<HTMLInputElement>('아이디(회사 메일 또는 아이디@회사코드)');
+    expect(companyId.value).toBe('kim@acme.kr');
+    expect(document.activeElement).toBe(companyId);
+    expect(screen.getByLabelText<HTMLInputElement>('비밀번호').value).toBe('pw');
+    expect(screen.queryByRole('button', { name: '비밀번호 찾기' })).toBeNull();
   });
 
   it('offers the devices at the limit and signs in again replacing the picked one', async () => {
@@ -185,14 +231,20 @@ describe('sign-in flows', () => {
     expect(screen.queryByRole('button', { name: '인증번호 받기' })).toBeNull();
 
     const code = screen.getByLabelText<HTMLInputElement>('인증번호 6자리');
+    expect(document.activeElement).toBe(code);
     fireEvent.change(code, { target: { value: '1a2b3c4d5e6f7' } });
     expect(code.value).toBe('123456');
     const change = screen.getByRole<HTMLButtonElement>('button', { name: '비밀번호 바꾸기' });
-    fireEvent.change(screen.getByLabelText('새 비밀번호(8자 이상)'), { target: { value: 'short' } });
+    const chosen = screen.getByLabelText('새 비밀번호(8자 이상)');
+    fireEvent.change(chosen, { target: { value: 'short' } });
     expect(change.disabled).toBe(true);
-    fireEvent.change(screen.getByLabelText('새 비밀번호(8자 이상)'), { target: { value: 'longenough' } });
+    fireEvent.keyDown(chosen, { key: 'Enter' });
+    expect(resetPassword).not.toHaveBeenCalled();
+    fireEvent.change(chosen, { target: { value: 'longenough' } });
     expect(change.disabled).toBe(false);
-    await user.click(change);
+    fireEvent.keyDown(chosen, { key: 'Enter', keyCode: 229 });
+    expect(resetPassword).not.toHaveBeenCalled();
+    fireEvent.keyDown(chosen, { key: 'Enter' });
 
     expect(await screen.findByText('비밀번호를 바꿨어요. 새 비밀번호로 로그인하세요.')).toBeTruthy();
     expect(resetPassword).toHaveBeenCalledWith('otp-9', '123456', 'longenough');

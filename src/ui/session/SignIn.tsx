@@ -44,6 +44,77 @@ function PlatformIcon({ platform }: { platform: string }) {
   return <Smartphone size={18} aria-hidden="true" />;
 }
 
+/** The bold heading of a view followed by its muted explanation. */
+function Lead({ title, children }: { title: string; children: string }) {
+  return (
+    <p className={styles.lead}>
+      <strong>{title}</strong>
+      {children}
+    </p>
+  );
+}
+
+interface PasswordFieldProps {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  /** Enter, once no input-method composition is open. */
+  onEnter?: () => void;
+  autoComplete?: 'current-password' | 'new-password';
+  autoFocus?: boolean;
+}
+
+function PasswordField({
+  label,
+  value,
+  onChange,
+  onEnter,
+  autoComplete = 'new-password',
+  autoFocus,
+}: PasswordFieldProps) {
+  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key !== 'Enter' || isComposing(e) || !onEnter) return;
+    e.preventDefault();
+    onEnter();
+  };
+  return (
+    <Field label={label}>
+      {(fid) => (
+        <TextInput
+          id={fid}
+          type="password"
+          autoComplete={autoComplete}
+          autoFocus={autoFocus}
+          value={value}
+          onChange={(e) => {
+            onChange(e.target.value);
+          }}
+          onKeyDown={onKeyDown}
+        />
+      )}
+    </Field>
+  );
+}
+
+/** The view's main button: disabled while a request runs, with a spinner. */
+function MainButton({
+  busy,
+  ready,
+  onClick,
+  children,
+}: {
+  busy: boolean;
+  ready: boolean;
+  onClick: () => void;
+  children: string;
+}) {
+  return (
+    <Button variant="primary" size="lg" block busy={busy} disabled={busy || !ready} onClick={onClick}>
+      {children}
+    </Button>
+  );
+}
+
 export interface SignInProps {
   onDone: () => void;
 }
@@ -63,90 +134,81 @@ export function SignIn({ onDone }: SignInProps) {
   const [confirmation, setConfirmation] = useState('');
 
   const signInAllowed = (company ? isCompanyId(id) : isPersonalEmail(id)) && password !== '';
+  const firstPasswordReady = newPassword.length >= 8 && newPassword === confirmation;
+  const resetReady = reset !== undefined && /^\d{6}$/.test(reset.code) && reset.newPassword.length >= 8;
 
-  const signIn = async (replaceDeviceId?: string) => {
+  /** Runs one request of the screen: busy while it runs, the error line cleared first. */
+  const attempt = async (request: () => Promise<void>, onFailure: (err: unknown) => void) => {
     setBusy(true);
     setError(undefined);
     try {
-      if (company && ticket !== undefined) {
-        await auth.companyChangePassword(ticket, newPassword, replaceDeviceId);
-      } else if (company) {
-        await auth.companyLogin(id.trim(), password, await deviceInfo(desktop), replaceDeviceId);
-      } else {
-        await auth.passwordLogin(id.trim(), password, await deviceInfo(desktop), replaceDeviceId);
-      }
-      onDone();
+      await request();
     } catch (err) {
-      const code = err instanceof OrvantaApiError ? err.code : undefined;
-      if (err instanceof OrvantaApiError && code === 'DEVICE_LIMIT_REACHED') {
-        setDeviceLimit({ devices: devicesOf(err.details), picked: undefined });
-      } else if (err instanceof OrvantaApiError && code === 'PASSWORD_CHANGE_REQUIRED') {
-        const t = err.details['ticket'];
-        setTicket(typeof t === 'string' ? t : typeof t === 'number' ? String(t) : '');
-        setInfo(undefined);
-      } else if (code === 'TICKET_EXPIRED') {
-        setTicket(undefined);
-        setError(failureText(err));
-      } else {
-        setError(failureText(err));
-      }
+      onFailure(err);
     } finally {
       setBusy(false);
     }
   };
+  const showFailure = (err: unknown) => {
+    setError(failureText(err));
+  };
 
-  const requestCode = async () => {
-    setBusy(true);
-    setError(undefined);
-    try {
+  const signIn = (replaceDeviceId?: string) =>
+    attempt(
+      async () => {
+        if (company && ticket !== undefined) {
+          await auth.companyChangePassword(ticket, newPassword, replaceDeviceId);
+        } else if (company) {
+          await auth.companyLogin(id.trim(), password, await deviceInfo(desktop), replaceDeviceId);
+        } else {
+          await auth.passwordLogin(id.trim(), password, await deviceInfo(desktop), replaceDeviceId);
+        }
+        onDone();
+      },
+      (err) => {
+        const code = err instanceof OrvantaApiError ? err.code : undefined;
+        if (err instanceof OrvantaApiError && code === 'DEVICE_LIMIT_REACHED') {
+          setDeviceLimit({ devices: devicesOf(err.details), picked: undefined });
+        } else if (err instanceof OrvantaApiError && code === 'PASSWORD_CHANGE_REQUIRED') {
+          const t = err.details['ticket'];
+          setTicket(typeof t === 'string' ? t : typeof t === 'number' ? String(t) : '');
+          setInfo(undefined);
+        } else {
+          if (code === 'TICKET_EXPIRED') setTicket(undefined);
+          showFailure(err);
+        }
+      },
+    );
+
+  const requestCode = () =>
+    attempt(async () => {
       const answer = await auth.requestOtp('EMAIL', id.trim());
       setReset((r) => (r ? { ...r, otpId: answer.otpId } : r));
       setInfo('인증번호를 메일로 보냈어요.');
-    } catch (err) {
-      setError(failureText(err));
-    } finally {
-      setBusy(false);
-    }
-  };
+    }, showFailure);
 
-  const changeForgottenPassword = async (r: ResetState & { otpId: string }) => {
-    setBusy(true);
-    setError(undefined);
-    try {
-      await auth.resetPassword(r.otpId, r.code, r.newPassword);
+  const changeForgottenPassword = (otpId: string, code: string, chosen: string) =>
+    attempt(async () => {
+      await auth.resetPassword(otpId, code, chosen);
       setReset(undefined);
       setPassword('');
       setInfo('비밀번호를 바꿨어요. 새 비밀번호로 로그인하세요.');
-    } catch (err) {
-      setError(failureText(err));
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  const onPasswordKey = (e: KeyboardEvent<HTMLInputElement>) => {
-    if (e.key !== 'Enter' || isComposing(e)) return;
-    e.preventDefault();
-    if (!busy && signInAllowed) void signIn();
-  };
+    }, showFailure);
 
   let view;
   if (deviceLimit) {
+    const { picked } = deviceLimit;
     view = (
       <div className={styles.view}>
-        <p className={styles.lead}>
-          <strong>PC는 5대까지 로그인할 수 있어요.</strong> 로그아웃할 PC를 골라 주세요.
-        </p>
+        <Lead title="PC는 5대까지 로그인할 수 있어요."> 로그아웃할 PC를 골라 주세요.</Lead>
         <div className={styles.devices} role="radiogroup" aria-label="로그아웃할 PC">
-          {deviceLimit.devices.map((d) => (
-            <label
-              key={d.id}
-              className={`${styles.device} ${deviceLimit.picked === d.id ? styles.picked : ''}`}
-            >
+          {deviceLimit.devices.map((d, i) => (
+            <label key={d.id} className={`${styles.device} ${picked === d.id ? styles.picked : ''}`}>
               <input
                 type="radio"
                 name="device"
-                checked={deviceLimit.picked === d.id}
+                autoFocus={i === 0}
+                checked={picked === d.id}
                 onChange={() => {
                   setDeviceLimit({ ...deviceLimit, picked: d.id });
                 }}
@@ -168,18 +230,15 @@ export function SignIn({ onDone }: SignInProps) {
             </label>
           ))}
         </div>
-        <Button
-          variant="primary"
-          size="lg"
-          block
+        <MainButton
           busy={busy}
-          disabled={busy || deviceLimit.picked === undefined}
+          ready={picked !== undefined}
           onClick={() => {
-            void signIn(deviceLimit.picked);
+            void signIn(picked);
           }}
         >
           그 PC를 로그아웃하고 로그인
-        </Button>
+        </MainButton>
         <div className={styles.links}>
           <LinkButton
             onClick={() => {
@@ -192,19 +251,23 @@ export function SignIn({ onDone }: SignInProps) {
       </div>
     );
   } else if (reset) {
-    const codeReady = reset.otpId !== undefined;
+    const { otpId } = reset;
+    const submitReset = () => {
+      if (!busy && resetReady && otpId !== undefined)
+        void changeForgottenPassword(otpId, reset.code, reset.newPassword);
+    };
     view = (
       <div className={styles.view}>
-        <p className={styles.lead}>
-          <strong>비밀번호 찾기</strong> — 계정에 연결한 이메일로 인증번호를 보내요. 바꾸면 모든 기기에서
-          로그아웃돼요.
-        </p>
+        <Lead title="비밀번호 찾기">
+          {' — 계정에 연결한 이메일로 인증번호를 보내요. 바꾸면 모든 기기에서 로그아웃돼요.'}
+        </Lead>
         <Field label="이메일">
           {(fid) => (
             <TextInput
               id={fid}
               type="email"
               autoComplete="username"
+              autoFocus={otpId === undefined}
               placeholder="name@example.com"
               value={id}
               onChange={(e) => {
@@ -213,21 +276,17 @@ export function SignIn({ onDone }: SignInProps) {
             />
           )}
         </Field>
-        {codeReady ? null : (
-          <Button
-            variant="primary"
-            size="lg"
-            block
+        {otpId === undefined ? (
+          <MainButton
             busy={busy}
-            disabled={busy || !isPersonalEmail(id)}
+            ready={isPersonalEmail(id)}
             onClick={() => {
               void requestCode();
             }}
           >
             인증번호 받기
-          </Button>
-        )}
-        {reset.otpId !== undefined ? (
+          </MainButton>
+        ) : (
           <>
             <Field label="인증번호 6자리">
               {(fid) => (
@@ -235,6 +294,7 @@ export function SignIn({ onDone }: SignInProps) {
                   id={fid}
                   inputMode="numeric"
                   autoComplete="one-time-code"
+                  autoFocus
                   maxLength={6}
                   value={reset.code}
                   onChange={(e) => {
@@ -243,33 +303,19 @@ export function SignIn({ onDone }: SignInProps) {
                 />
               )}
             </Field>
-            <Field label="새 비밀번호(8자 이상)">
-              {(fid) => (
-                <TextInput
-                  id={fid}
-                  type="password"
-                  autoComplete="new-password"
-                  value={reset.newPassword}
-                  onChange={(e) => {
-                    setReset({ ...reset, newPassword: e.target.value });
-                  }}
-                />
-              )}
-            </Field>
-            <Button
-              variant="primary"
-              size="lg"
-              block
-              busy={busy}
-              disabled={busy || !/^\d{6}$/.test(reset.code) || reset.newPassword.length < 8}
-              onClick={() => {
-                if (reset.otpId !== undefined) void changeForgottenPassword({ ...reset, otpId: reset.otpId });
+            <PasswordField
+              label="새 비밀번호(8자 이상)"
+              value={reset.newPassword}
+              onChange={(value) => {
+                setReset({ ...reset, newPassword: value });
               }}
-            >
+              onEnter={submitReset}
+            />
+            <MainButton busy={busy} ready={resetReady} onClick={submitReset}>
               비밀번호 바꾸기
-            </Button>
+            </MainButton>
           </>
-        ) : null}
+        )}
         <div className={styles.links}>
           <LinkButton
             onClick={() => {
@@ -282,53 +328,34 @@ export function SignIn({ onDone }: SignInProps) {
       </div>
     );
   } else if (company && ticket !== undefined) {
+    const submitFirstPassword = () => {
+      if (!busy && firstPasswordReady) void signIn();
+    };
     view = (
       <div className={styles.view}>
-        <p className={styles.lead}>
-          <strong>새 비밀번호를 정하세요</strong> — 회사에서 받은 임시 비밀번호는 처음 한 번만 써요.
-        </p>
-        <Field label="새 비밀번호(8자 이상)">
-          {(fid) => (
-            <TextInput
-              id={fid}
-              type="password"
-              autoComplete="new-password"
-              autoFocus
-              value={newPassword}
-              onChange={(e) => {
-                setNewPassword(e.target.value);
-              }}
-            />
-          )}
-        </Field>
-        <Field label="새 비밀번호 확인">
-          {(fid) => (
-            <TextInput
-              id={fid}
-              type="password"
-              autoComplete="new-password"
-              value={confirmation}
-              onChange={(e) => {
-                setConfirmation(e.target.value);
-              }}
-            />
-          )}
-        </Field>
-        <Button
-          variant="primary"
-          size="lg"
-          block
-          busy={busy}
-          disabled={busy || newPassword.length < 8 || newPassword !== confirmation}
-          onClick={() => {
-            void signIn();
-          }}
-        >
+        <Lead title="새 비밀번호를 정하세요"> — 회사에서 받은 임시 비밀번호는 처음 한 번만 써요.</Lead>
+        <PasswordField
+          label="새 비밀번호(8자 이상)"
+          autoFocus
+          value={newPassword}
+          onChange={setNewPassword}
+          onEnter={submitFirstPassword}
+        />
+        <PasswordField
+          label="새 비밀번호 확인"
+          value={confirmation}
+          onChange={setConfirmation}
+          onEnter={submitFirstPassword}
+        />
+        <MainButton busy={busy} ready={firstPasswordReady} onClick={submitFirstPassword}>
           바꾸고 시작하기
-        </Button>
+        </MainButton>
       </div>
     );
   } else {
+    const submitSignIn = () => {
+      if (!busy && signInAllowed) void signIn();
+    };
     view = (
       <div className={styles.view}>
         {company ? (
@@ -353,32 +380,16 @@ export function SignIn({ onDone }: SignInProps) {
             />
           )}
         </Field>
-        <Field label="비밀번호">
-          {(fid) => (
-            <TextInput
-              id={fid}
-              type="password"
-              autoComplete="current-password"
-              value={password}
-              onChange={(e) => {
-                setPassword(e.target.value);
-              }}
-              onKeyDown={onPasswordKey}
-            />
-          )}
-        </Field>
-        <Button
-          variant="primary"
-          size="lg"
-          block
-          busy={busy}
-          disabled={busy || !signInAllowed}
-          onClick={() => {
-            void signIn();
-          }}
-        >
+        <PasswordField
+          label="비밀번호"
+          autoComplete="current-password"
+          value={password}
+          onChange={setPassword}
+          onEnter={submitSignIn}
+        />
+        <MainButton busy={busy} ready={signInAllowed} onClick={submitSignIn}>
           로그인
-        </Button>
+        </MainButton>
         <div className={styles.links}>
           {company ? null : (
             <LinkButton
