@@ -129,6 +129,7 @@ export interface WorldOptions {
   lock?: boolean;
   encryption?: boolean;
   notificationsSupported?: boolean;
+  windowsStore?: boolean;
 }
 
 /** A whole fake host world: deps for the host plus handles on every fake inside it. */
@@ -277,7 +278,7 @@ export function fakeWorld(options: WorldOptions = {}) {
     fs,
     env: { ...options.env },
     platform: options.platform ?? 'win32',
-    windowsStore: false,
+    windowsStore: options.windowsStore ?? false,
     resourcesPath: '/opt/orvanta/resources',
     hostDir: '/repo/out/host',
     timers: {

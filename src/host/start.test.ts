@@ -34,6 +34,10 @@ describe('start-up', () => {
       'on:activate',
     ];
     expect(calls.filter((call) => order.includes(call))).toEqual(order);
+
+    // A Microsoft Store package gets its identity from the package instead.
+    const store = await started({ platform: 'win32', windowsStore: true });
+    expect(store.calls.some((call) => call.startsWith('appUserModelId'))).toBe(false);
   });
 
   it('quits at once when another instance holds the lock, and the holder comes to the front', async () => {
