@@ -110,7 +110,9 @@ export class FakeUpdater extends EventEmitter {
   feed: unknown;
   checks = 0;
   installs = 0;
-  setFeedURL = (feed: unknown): void => {
+  /** Like electron-updater's generic provider, refuses an address that does not parse. */
+  setFeedURL = (feed: { url: string }): void => {
+    new URL(feed.url);
     this.feed = feed;
   };
   checkForUpdates = (): Promise<null> => {

@@ -62,6 +62,15 @@ describe('macOS update', () => {
     expect(world.host.state.quitting).toBe(true);
   });
 
+  it('logs a feed address that does not parse, checks nothing, and lets the start-up finish', async () => {
+    const world = await startedHost({ ...mac, env: { ORVANTA_UPDATE_URL: 'not a feed' } });
+    expect(world.errors).toHaveLength(1);
+    expect(world.errors[0]![0]).toBe('[updater]');
+    expect(world.updater.checks).toBe(0);
+    expect(world.intervals).toHaveLength(0);
+    expect(world.calls).toContain('on:activate');
+  });
+
   it('only logs update errors, with the [updater] prefix', async () => {
     const world = await startedHost(mac);
     // The updater's own logger would write every check to the console.

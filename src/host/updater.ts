@@ -15,7 +15,13 @@ export function startMacUpdate(host: Host): void {
   const updater = deps.autoUpdater();
   const override = deps.env.ORVANTA_UPDATE_URL;
   const feed = override !== undefined && override !== '' ? override : host.settings.updateFeedUrl;
-  updater.setFeedURL({ provider: 'generic', url: feed });
+  try {
+    updater.setFeedURL({ provider: 'generic', url: feed });
+  } catch (error) {
+    // A feed address that does not parse: no updates this run, and the rest of the start-up goes on.
+    deps.logError('[updater]', error);
+    return;
+  }
   updater.autoDownload = true;
   updater.autoInstallOnAppQuit = true;
   // Its own logger writes every check to the console; the host logs only failures, through the error event.
