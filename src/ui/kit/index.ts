@@ -1,5 +1,6 @@
 // Shared UI pieces for every screen: dialog frame and Escape stack, yes/no question, toast, avatar,
-// action runner, message lines, buttons, fields, loading and empty states, preferences, display helpers.
+// action runner, message lines, buttons, fields, loading and empty states, the pointer menu,
+// preferences, display helpers.
 export { Dialog, type DialogProps } from './Dialog';
 export { closeTopmostDialog, installEscapeKey } from './dialogStack';
 export {
@@ -18,6 +19,7 @@ export { Button, IconButton, LinkButton, type ButtonProps, type IconButtonProps 
 export { Field, TextInput, type FieldProps } from './Field';
 export { Spinner, LoadingState } from './Spinner';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
+export { PointerMenu, type PointerMenuItem, type PointerMenuProps } from './PointerMenu';
 export { prefs, createPrefStore, memoryPrefStore, PREF_KEYS, type PrefStore } from './prefs';
 export {
   loadTextPrefs,

@@ -1,9 +1,8 @@
-// The room menu at the pointer: read mark and pin entries over a transparent backdrop. It is no dialog:
-// the app-wide Escape leaves it open; a click or right-click beside it closes it.
+// The room menu at the pointer: the read mark and the pin entries of one room.
 import { ArrowDown, ArrowUp, MailCheck, MailOpen, Pin, PinOff } from 'lucide-react';
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { Room } from '../../core';
-import styles from './RoomMenu.module.css';
+import { PointerMenu } from '../kit';
 
 export type RoomMenuAction = 'markRead' | 'markUnread' | 'pin' | 'unpin' | 'up' | 'down';
 
@@ -41,69 +40,13 @@ export function roomMenuEntries(room: Room, pinnedIds: readonly string[]): Entry
 }
 
 export function RoomMenu({ room, x, y, pinnedIds, onAction, onClose }: RoomMenuProps) {
-  const menuRef = useRef<HTMLDivElement>(null);
-  const [pos, setPos] = useState({ left: x, top: y });
-  const entries = roomMenuEntries(room, pinnedIds);
-
-  useLayoutEffect(() => {
-    const el = menuRef.current;
-    if (!el) return;
-    const { width, height } = el.getBoundingClientRect();
-    setPos({
-      left: Math.max(8, Math.min(x, window.innerWidth - width - 8)),
-      top: Math.max(8, Math.min(y, window.innerHeight - height - 8)),
-    });
-  }, [x, y]);
-
-  useEffect(() => {
-    menuRef.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus();
-  }, []);
-
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key !== 'ArrowDown' && e.key !== 'ArrowUp') return;
-    e.preventDefault();
-    const items = [...(menuRef.current?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? [])];
-    const i = items.findIndex((el) => el === document.activeElement);
-    const next = e.key === 'ArrowDown' ? (i + 1) % items.length : (i - 1 + items.length) % items.length;
-    items[next]?.focus();
-  };
-
-  return (
-    <div
-      className={styles.backdrop}
-      onMouseDown={(e) => {
-        if (e.target === e.currentTarget) onClose();
-      }}
-      onContextMenu={(e) => {
-        e.preventDefault();
-        if (e.target === e.currentTarget) onClose();
-      }}
-    >
-      <div
-        ref={menuRef}
-        role="menu"
-        aria-label={`${room.name} 메뉴`}
-        className={styles.menu}
-        style={{ left: pos.left, top: pos.top }}
-        onKeyDown={onKeyDown}
-      >
-        {entries.map((entry) => (
-          <button
-            key={entry.action}
-            type="button"
-            role="menuitem"
-            className={styles.item}
-            onClick={() => {
-              onAction(entry.action);
-            }}
-          >
-            <span className={styles.icon} aria-hidden="true">
-              {entry.icon}
-            </span>
-            {entry.label}
-          </button>
-        ))}
-      </div>
-    </div>
-  );
+  const items = roomMenuEntries(room, pinnedIds).map((entry) => ({
+    key: entry.action,
+    label: entry.label,
+    icon: entry.icon,
+    onSelect: () => {
+      onAction(entry.action);
+    },
+  }));
+  return <PointerMenu x={x} y={y} label={`${room.name} 메뉴`} items={items} onClose={onClose} />;
 }
