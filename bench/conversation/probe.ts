@@ -5,7 +5,10 @@
 export interface PaintTimes {
   /** The change was in the DOM (seen by a MutationObserver, or the event that made it). */
   dom: number;
-  /** The main thread had drawn the frame showing it: a task queued from that frame's animation callback. */
+  /**
+   * The main thread had drawn the frame showing it: a task queued from that frame's animation callback,
+   * or the next animation frame when that comes first (after a long frame the next one starts at once).
+   */
   painted: number;
   /** The animation frame after that one: the double requestAnimationFrame. */
   nextFrame: number;
