@@ -71,6 +71,20 @@ describe('macOS update', () => {
     expect(world.calls).toContain('on:activate');
   });
 
+  it('logs an install that fails and keeps the app running with its close-to-tray rule', async () => {
+    const world = await startedHost(mac);
+    world.world.dialogResponse = 0;
+    const failure = new Error('No update available, can\'t quit and install');
+    world.updater.quitAndInstall = () => {
+      throw failure;
+    };
+    world.updater.emit('update-downloaded', { version: '1.2.0' });
+    await settle();
+    world.timeouts.find((timer) => timer.ms === 0)!.run();
+    expect(world.errors).toEqual([['[updater]', failure]]);
+    expect(world.host.state.quitting).toBe(false);
+  });
+
   it('only logs update errors, with the [updater] prefix', async () => {
     const world = await startedHost(mac);
     // The updater's own logger would write every check to the console.

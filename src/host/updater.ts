@@ -35,8 +35,14 @@ export function startMacUpdate(host: Host): void {
     if (offered) return;
     offered = true;
     void offerRestart(host, event.version, () => {
+      // Set first: the install closes the windows before the quit notice, and the tray rule would hide them.
       state.quitting = true;
-      updater.quitAndInstall();
+      try {
+        updater.quitAndInstall();
+      } catch (error) {
+        state.quitting = false;
+        deps.logError('[updater]', error);
+      }
     });
   });
 
