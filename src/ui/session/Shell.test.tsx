@@ -137,6 +137,18 @@ describe('room list', () => {
     fireEvent.click(await screen.findByRole('tab', { name: '프로젝트' }));
     expect(screen.queryByText('방a')).toBeNull();
     expect(screen.getByText('방b')).toBeTruthy();
+
+    // A row of tabs: only the chosen chip is a Tab stop, the arrow keys choose another.
+    const all = screen.getByRole('tab', { name: '전체' });
+    const project = screen.getByRole('tab', { name: '프로젝트' });
+    expect([all.tabIndex, project.tabIndex]).toEqual([-1, 0]);
+    fireEvent.keyDown(project, { key: 'ArrowRight' });
+    expect(all.getAttribute('aria-selected')).toBe('true');
+    expect(document.activeElement).toBe(all);
+    expect(screen.getByText('방a')).toBeTruthy();
+    fireEvent.keyDown(all, { key: 'End' });
+    expect(project.getAttribute('aria-selected')).toBe('true');
+    expect(screen.queryByText('방a')).toBeNull();
   });
 
   it('sets an unread mark only after the read posts still in flight for the room have ended', async () => {

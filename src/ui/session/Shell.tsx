@@ -17,6 +17,7 @@ import { Chat, readsSettled } from '../conversation';
 import { EmptyState, ErrorLine, LoadingState, PREF_KEYS } from '../kit';
 import { useServices } from '../services';
 import { badgeImage } from './badgeImage';
+import { FolderChips } from './FolderChips';
 import { badgeTotal, notificationFor } from './notify';
 import { MAX_PINS, PIN_LIMIT_TEXT, nextPins } from './pins';
 import { Rail } from './Rail';
@@ -293,33 +294,7 @@ export function Shell({ onSignOut }: ShellProps) {
         ) : null}
 
         {folders.length > 0 ? (
-          <div className={styles.chips} role="tablist" aria-label="폴더">
-            <button
-              type="button"
-              role="tab"
-              aria-selected={folderFilter === undefined}
-              className={styles.chip}
-              onClick={() => {
-                setFolderFilter(undefined);
-              }}
-            >
-              전체
-            </button>
-            {folders.map((f) => (
-              <button
-                key={f.id}
-                type="button"
-                role="tab"
-                aria-selected={folderFilter === f.id}
-                className={styles.chip}
-                onClick={() => {
-                  setFolderFilter(f.id);
-                }}
-              >
-                {f.name}
-              </button>
-            ))}
-          </div>
+          <FolderChips folders={folders} filter={folderFilter} onFilter={setFolderFilter} />
         ) : null}
 
         {error !== undefined ? (
