@@ -1,8 +1,9 @@
-// The scrolling list of the visible messages, laid out by the grouping rules; a scroll near the top
-// asks for older messages. Where it scrolls to is the conversation's business.
-import { useMemo, type RefObject } from 'react';
+// The scrolling list of the visible messages, drawn in chunks and laid out by the grouping rules; a
+// scroll near the top asks for older messages. Where it scrolls to is the conversation's business.
+import { memo, useMemo, type RefObject } from 'react';
 import type { Category, Message, Status } from '../../core';
-import { rowLayout } from './grouping';
+import { chunkRows } from './chunks';
+import { layoutRows } from './grouping';
 import { MessageRow } from './MessageRow';
 import type { OlderState } from './useConversation';
 import styles from './MessageList.module.css';
@@ -25,28 +26,18 @@ export interface MessageListProps {
   onMenu: (x: number, y: number, message: Message) => void;
 }
 
-const NEAR_TOP_PX = 40;
+type ChunkProps = Omit<MessageListProps, 'listRef' | 'messages' | 'older' | 'onNearTop'> & {
+  items: readonly Message[];
+  prev: Message | undefined;
+};
 
-export function MessageList(props: MessageListProps) {
-  const { listRef, messages, meId } = props;
-  const layouts = useMemo(
-    () => messages.map((m, i) => rowLayout(m, i > 0 ? messages[i - 1] : undefined, meId)),
-    [messages, meId],
-  );
-
+/** Rows of one chunk; estimated at a typical row height until it has been drawn once. */
+const MessageChunk = memo(function MessageChunk(props: ChunkProps) {
+  const { items, prev, meId } = props;
+  const layouts = layoutRows(prev ? [prev, ...items] : items, meId).slice(prev ? 1 : 0);
   return (
-    <div
-      ref={listRef}
-      className={styles.list}
-      role="log"
-      aria-label="메시지"
-      onScroll={(e) => {
-        if (e.currentTarget.scrollTop < NEAR_TOP_PX) props.onNearTop();
-      }}
-    >
-      {props.older === 'loading' && <p className={styles.loading}>이전 대화를 불러오는 중…</p>}
-      {props.older === 'end' && messages.length > 0 && <p className={styles.edge}>대화의 처음이에요.</p>}
-      {messages.map((m, i) => {
+    <div className={styles.chunk} style={{ containIntrinsicSize: `auto ${items.length * 4.75}rem` }}>
+      {items.map((m, i) => {
         const layout = layouts[i] ?? { day: undefined, mine: false, continues: false };
         const senderId = m.sender?.id;
         return (
@@ -71,4 +62,37 @@ export function MessageList(props: MessageListProps) {
       })}
     </div>
   );
+});
+
+export function MessageList(props: MessageListProps) {
+  const { listRef, messages, older, onNearTop, highlight, ...rest } = props;
+  const chunks = useMemo(() => chunkRows(messages), [messages]);
+  return (
+    <div
+      ref={listRef}
+      className={styles.list}
+      role="log"
+      aria-label="메시지"
+      onScroll={(e) => {
+        if (e.currentTarget.scrollTop < NEAR_TOP_PX) onNearTop();
+      }}
+    >
+      {older === 'loading' && <p className={styles.loading}>이전 대화를 불러오는 중…</p>}
+      {older === 'end' && messages.length > 0 && <p className={styles.edge}>대화의 처음이에요.</p>}
+      {chunks.map((chunk) => (
+        <MessageChunk
+          key={chunk.key}
+          {...rest}
+          items={chunk.items}
+          prev={chunk.prev}
+          // Only the chunk that holds the highlighted row needs to hear of it.
+          highlight={
+            highlight !== undefined && chunk.items.some((m) => m.seq === highlight) ? highlight : undefined
+          }
+        />
+      ))}
+    </div>
+  );
 }
+
+const NEAR_TOP_PX = 40;

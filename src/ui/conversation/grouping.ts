@@ -49,3 +49,28 @@ export function rowLayout(
     gap < CONTINUATION_MS;
   return { day, mine, continues };
 }
+
+// A row's layout depends only on it, the row before it and meId, and held messages are replaced
+// rather than changed; so a change near the end of a long room lays out only the rows it touched.
+interface Known {
+  prev: GroupedMessage | undefined;
+  meId: string | undefined;
+  /** Day labels ("오늘", "어제") move on at midnight. */
+  today: number;
+  layout: RowLayout;
+}
+const known = new WeakMap<GroupedMessage, Known>();
+
+/** The layouts of a visible list, in its order. */
+export function layoutRows(messages: readonly GroupedMessage[], meId: string | undefined): RowLayout[] {
+  const today = localDay(new Date().toISOString());
+  return messages.map((m, i) => {
+    const prev = i > 0 ? messages[i - 1] : undefined;
+    const cached = known.get(m);
+    if (cached && cached.prev === prev && cached.meId === meId && cached.today === today)
+      return cached.layout;
+    const layout = rowLayout(m, prev, meId);
+    known.set(m, { prev, meId, today, layout });
+    return layout;
+  });
+}
