@@ -59,6 +59,7 @@ export function AppRoot() {
 
   return (
     <div className={styles.root} data-phase={phase}>
+      <UpdateGate onBlockingChange={setBlocked} />
       <div className={styles.content} inert={blocked}>
         {phase === 'loading' ? <p className={styles.loading}>오르반탄을 여는 중…</p> : null}
         {phase === 'login' ? <SignIn onDone={enterShell} /> : null}
@@ -71,7 +72,6 @@ export function AppRoot() {
           />
         ) : null}
       </div>
-      <UpdateGate onBlockingChange={setBlocked} />
     </div>
   );
 }

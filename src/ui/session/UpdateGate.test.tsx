@@ -45,6 +45,8 @@ describe('UpdateGate', () => {
     gate.focus();
     gate.advance(19 * MINUTE);
     gate.focus();
+    // A request would be recorded only after a few turns of the event loop.
+    await new Promise((r) => setTimeout(r, 20));
     expect(gate.versionCalls()).toHaveLength(1);
     gate.advance(2 * MINUTE);
     gate.focus();
@@ -67,6 +69,7 @@ describe('UpdateGate', () => {
     const overlay = screen.getByRole('alertdialog', { name: '업데이트가 필요해요' });
     expect(overlay.textContent).toContain('이 버전은 더 이상 쓸 수 없어요.');
     expect(screen.queryByRole('button')).toBeNull();
+    expect(document.activeElement).toBe(overlay);
     fireEvent.keyDown(window, { key: 'Escape' });
     expect(screen.getByRole('alertdialog')).toBeTruthy();
 

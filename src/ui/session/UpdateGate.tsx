@@ -60,8 +60,12 @@ export function UpdateGate({ onBlockingChange }: UpdateGateProps) {
   }, [api, unwrap, now]);
 
   const required = answer?.status === 'UPDATE_REQUIRED';
+  const sheetRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     onBlockingChange?.(required);
+    // The page below turns inert and drops the focus; the overlay takes it (its button, if any).
+    const sheet = sheetRef.current;
+    if (required && sheet && !sheet.contains(document.activeElement)) sheet.focus();
   }, [required, onBlockingChange]);
 
   if (!answer) return null;
@@ -71,6 +75,8 @@ export function UpdateGate({ onBlockingChange }: UpdateGateProps) {
     return (
       <div className={styles.overlay}>
         <div
+          ref={sheetRef}
+          tabIndex={-1}
           className={styles.sheet}
           role="alertdialog"
           aria-modal="true"
