@@ -151,6 +151,30 @@ describe('room list', () => {
     expect(screen.queryByText('방a')).toBeNull();
   });
 
+  it('reloads on every new message and resync, and an open room menu follows the reloaded list', async () => {
+    let marked = false;
+    const { calls, realtime } = setup((key) => {
+      if (key === 'GET /workspaces') return { body: { items: [ws('w1')] } };
+      if (key === 'GET /workspaces/w1/rooms')
+        return { body: { items: [room('a', { markedUnread: marked })] } };
+      return undefined;
+    });
+    await screen.findByText('방a');
+    const roomLoads = () => calls.filter((c) => c.key === 'GET /workspaces/w1/rooms').length;
+    expect(roomLoads()).toBe(1);
+    fireEvent.contextMenu(rowOf('방a'), { clientX: 10, clientY: 10 });
+    expect(screen.getByRole('menuitem', { name: '안 읽음으로 표시' })).toBeTruthy();
+
+    // Marked unread on another PC; the next live event brings the new list.
+    marked = true;
+    realtime.message({ roomId: 'a', seq: 9, message: { kind: 'TEXT', text: 'x', attachments: [] } } as never);
+    expect(await screen.findByRole('menuitem', { name: '읽음으로 표시' })).toBeTruthy();
+    realtime.resync();
+    await waitFor(() => {
+      expect(roomLoads()).toBe(3);
+    });
+  });
+
   it('sets an unread mark only after the read posts still in flight for the room have ended', async () => {
     let answerRead: () => void = () => undefined;
     const { calls } = setup((key) => {

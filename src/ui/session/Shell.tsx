@@ -32,7 +32,7 @@ interface RoomListResult {
 }
 
 interface MenuState {
-  room: Room;
+  roomId: string;
   x: number;
   y: number;
 }
@@ -253,13 +253,16 @@ export function Shell({ onSignOut }: ShellProps) {
     }
   };
 
+  // The menu follows the list: a reload while it is open (a live message, another PC's mark) shows
+  // the room as it is now, and a room that left the list takes its menu along.
+  const menuRoom = menu ? rooms.find((r) => r.id === menu.roomId) : undefined;
+
   const onMenuAction = (action: RoomMenuAction) => {
-    if (!menu) return;
-    const { room } = menu;
     setMenu(undefined);
+    if (!menuRoom) return;
     if (action === 'markRead' || action === 'markUnread')
-      void changeUnreadMark(room, action === 'markUnread');
-    else void changePins(room, action);
+      void changeUnreadMark(menuRoom, action === 'markUnread');
+    else void changePins(menuRoom, action);
   };
 
   const selected = workspaces?.find((ws) => ws.id === selectedId);
@@ -329,7 +332,7 @@ export function Shell({ onSignOut }: ShellProps) {
                     setOpenRoom(room);
                   }}
                   onMenu={(x, y) => {
-                    setMenu({ room, x, y });
+                    setMenu({ roomId: room.id, x, y });
                   }}
                 />
               ))}
@@ -359,9 +362,9 @@ export function Shell({ onSignOut }: ShellProps) {
         )}
       </main>
 
-      {menu ? (
+      {menu && menuRoom ? (
         <RoomMenu
-          room={menu.room}
+          room={menuRoom}
           x={menu.x}
           y={menu.y}
           pinnedIds={pinnedIds}
