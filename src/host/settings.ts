@@ -1,6 +1,6 @@
 // Values this build chooses for itself: where the service lives, which storage hosts may receive
-// uploads, the Store link, the Windows app identity and the update feed. Development points at the
-// stand-in service on loopback; packaged builds use the product's own addresses.
+// uploads, the Store link and the Windows app identity (the macOS update feed is electron-builder.yml's
+// publish). Development points at the stand-in service on loopback; packaged builds use the product's own addresses.
 
 export interface HostSettings {
   /** Base address of the remote service's HTTPS interface. */
@@ -17,8 +17,6 @@ export interface HostSettings {
   storeLink: string;
   /** Windows app user-model ID (reverse-domain form). */
   appUserModelId: string;
-  /** Generic macOS update feed configured with the build (the same address as electron-builder.yml's publish url). */
-  updateFeedUrl: string;
 }
 
 export const PRODUCT_SERVICE_URL = 'https://api.orvanta.co.kr/v1';
@@ -49,7 +47,6 @@ export function hostSettings(env: Readonly<Record<string, string | undefined>>, 
     devUploadOrigins: devService ? [service.origin] : [],
     storeLink: 'ms-windows-store://pdp/?productid=9NQ8ORVANTA1',
     appUserModelId: 'kr.co.orvanta.desktop',
-    updateFeedUrl: 'https://updates.orvanta.co.kr/desktop/mac',
   };
 }
 

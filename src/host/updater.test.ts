@@ -23,8 +23,10 @@ describe('macOS update', () => {
     world.intervals[0]!.run();
     expect(updater.checks).toBe(2);
 
+    // Otherwise the feed packaged with the app applies.
     const plain = await startedHost(mac);
-    expect(plain.updater.feed).toEqual({ provider: 'generic', url: 'https://updates.orvanta.co.kr/desktop/mac' });
+    expect(plain.updater.feed).toBeUndefined();
+    expect(plain.updater.checks).toBe(1);
   });
 
   it('offers the restart once per run, over the main window', async () => {

@@ -13,14 +13,16 @@ export function startMacUpdate(host: Host): void {
   if (!updateRuns(host)) return;
   const { deps, state } = host;
   const updater = deps.autoUpdater();
+  // Without an override the updater reads the feed that packaging wrote into the app (electron-builder.yml's publish).
   const override = deps.env.ORVANTA_UPDATE_URL;
-  const feed = override !== undefined && override !== '' ? override : host.settings.updateFeedUrl;
-  try {
-    updater.setFeedURL({ provider: 'generic', url: feed });
-  } catch (error) {
-    // A feed address that does not parse: no updates this run, and the rest of the start-up goes on.
-    deps.logError('[updater]', error);
-    return;
+  if (override !== undefined && override !== '') {
+    try {
+      updater.setFeedURL({ provider: 'generic', url: override });
+    } catch (error) {
+      // A feed address that does not parse: no updates this run, and the rest of the start-up goes on.
+      deps.logError('[updater]', error);
+      return;
+    }
   }
   updater.autoDownload = true;
   updater.autoInstallOnAppQuit = true;
