@@ -20,7 +20,10 @@ import { mb, median, ms, times, verdict } from './conversation/stats';
 const ROOT = resolve(import.meta.dirname, '..');
 const HELD = 5000;
 const FIRST_PAGE = 50;
+/** Openings measured; each one switches rooms and back, so they are the slow part. */
 const RUNS = 7;
+/** Live frames and keystrokes measured per phase: cheap, and noisier on a busy machine. */
+const SAMPLES = 15;
 const WARM_UPS = 2;
 const ROOM = { id: 'r-dev', name: '개발팀', space: '한빛소프트' };
 /** Opened between two measured openings, so that each one mounts the view afresh. */
@@ -183,7 +186,7 @@ try {
       listSelector,
     );
     const samples: Samples = { figure: [], reference: [] };
-    for (let run = 0; run < WARM_UPS + RUNS; run += 1) {
+    for (let run = 0; run < WARM_UPS + SAMPLES; run += 1) {
       const echo = await app.evaluate(async () => (globalThis as unknown as WithProbe).__orvantaBench.echo());
       posted += 1;
       const live = await app.evaluate(
@@ -237,7 +240,7 @@ try {
   const composer = app.locator(VIEW).getByRole('textbox', { name: /메시지 보내기/ });
   await composer.click();
   const keys: PaintTimes[] = [];
-  for (let run = 0; run < WARM_UPS + RUNS; run += 1) {
+  for (let run = 0; run < WARM_UPS + SAMPLES; run += 1) {
     await app.evaluate(() => {
       (globalThis as unknown as WithProbe).__orvantaBench.armKeystroke();
     });
@@ -267,7 +270,7 @@ try {
 
   process.stdout.write(
     [
-      `conversation: Chromium ${browser.version()} headless, a room of ${HELD.toLocaleString('en')} messages, median of ${RUNS} after ${WARM_UPS} warm-ups`,
+      `conversation: Chromium ${browser.version()} headless, a room of ${HELD.toLocaleString('en')} messages, medians of ${RUNS} openings and ${SAMPLES} frames or keys, after ${WARM_UPS} warm-ups`,
       line('', 'figure', 'reference', 'compared', 'goal'),
       line(
         `(1) open room → ${FIRST_PAGE} rows painted`,
