@@ -1,5 +1,5 @@
 // The one-line Korean yes/no question asked before destructive or exposing steps.
-import { createContext, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Button } from './Button';
 import { Dialog } from './Dialog';
 import styles from './ConfirmDialog.module.css';
@@ -69,9 +69,19 @@ interface Pending extends ConfirmOptions {
   resolve: (yes: boolean) => void;
 }
 
+/** Hosts the questions of its subtree; the app has one, and the shell one of its own. */
 export function ConfirmProvider({ children }: { children: ReactNode }) {
   const [pending, setPending] = useState<Pending[]>([]);
   const queue = useRef<Pending[]>([]);
+
+  // A screen that closes (a sign-out ends the shell) takes its questions along, each answered no.
+  useEffect(
+    () => () => {
+      for (const p of queue.current) p.resolve(false);
+      queue.current = [];
+    },
+    [],
+  );
 
   const confirm = useCallback<Confirm>(
     (question, options) =>

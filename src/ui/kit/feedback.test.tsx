@@ -59,6 +59,21 @@ describe('useConfirm', () => {
     expect(answers).toEqual([expected]);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
+  it('answers no to a question still open when its host closes', async () => {
+    const answers: boolean[] = [];
+    const { unmount } = render(
+      <ConfirmProvider>
+        <Asker onAnswer={(yes) => answers.push(yes)} />
+      </ConfirmProvider>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: '나가기' }));
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    unmount();
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(answers).toEqual([false]);
+  });
 });
 
 describe('useToast', () => {
@@ -127,10 +142,13 @@ describe('useActionRunner', () => {
       '0',
     ],
     ['a failure without a message', () => Promise.reject(new Error('')), '잠시 후 다시 시도해 주세요.', '0'],
-  ])('performs, then shows the text of %s and reports success to the opener', async (_case, perform, text, changed) => {
-    render(<Form perform={perform} />);
-    fireEvent.click(screen.getByRole('button', { name: '저장' }));
-    expect(await screen.findByText(text)).toBeTruthy();
-    expect(document.querySelector('output')?.textContent).toBe(changed);
-  });
+  ])(
+    'performs, then shows the text of %s and reports success to the opener',
+    async (_case, perform, text, changed) => {
+      render(<Form perform={perform} />);
+      fireEvent.click(screen.getByRole('button', { name: '저장' }));
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(document.querySelector('output')?.textContent).toBe(changed);
+    },
+  );
 });

@@ -2,7 +2,7 @@
 // service ended, owns the app-wide Escape key, and draws the version gate above every phase.
 import { useCallback, useEffect, useState } from 'react';
 import { setSessionEndedHandler } from '../../core';
-import { installEscapeKey } from '../kit';
+import { ConfirmProvider, installEscapeKey } from '../kit';
 import { useServices } from '../services';
 import { Shell } from './Shell';
 import { SignIn } from './SignIn';
@@ -64,12 +64,14 @@ export function AppRoot() {
         {phase === 'loading' ? <p className={styles.loading}>오르반탄을 여는 중…</p> : null}
         {phase === 'login' ? <SignIn onDone={enterShell} /> : null}
         {phase === 'main' ? (
-          <Shell
-            key={shellKey}
-            onSignOut={() => {
-              void signOut();
-            }}
-          />
+          // The shell's own question host: whatever it asked closes with it.
+          <ConfirmProvider key={shellKey}>
+            <Shell
+              onSignOut={() => {
+                void signOut();
+              }}
+            />
+          </ConfirmProvider>
         ) : null}
       </div>
     </div>
