@@ -37,9 +37,12 @@ function Nested() {
 }
 
 describe('Dialog', () => {
-  it('Escape closes only the topmost dialog, then the next, then nothing', async () => {
+  it('Escape closes only the topmost dialog, then the next, then nothing; not while composing', async () => {
     const user = userEvent.setup();
     render(<Nested />);
+    expect(screen.getAllByRole('dialog')).toHaveLength(2);
+
+    fireEvent.keyDown(screen.getByRole('button', { name: '예' }), { key: 'Escape', isComposing: true });
     expect(screen.getAllByRole('dialog')).toHaveLength(2);
 
     await user.keyboard('{Escape}');

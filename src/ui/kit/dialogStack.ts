@@ -37,7 +37,8 @@ export function closeTopmostDialog(): boolean {
 /** The app-wide Escape key: claims the press only when it closed a dialog. Answers its remover. */
 export function installEscapeKey(target: Window = window): () => void {
   const onKey = (e: KeyboardEvent) => {
-    if (e.key !== 'Escape' || e.defaultPrevented) return;
+    // An Escape that cancels an open input-method composition belongs to the text field.
+    if (e.key !== 'Escape' || e.defaultPrevented || e.isComposing) return;
     if (closeTopmostDialog()) e.preventDefault();
   };
   target.addEventListener('keydown', onKey);
