@@ -176,14 +176,13 @@ try {
     async (url) => (globalThis as unknown as WithProbe).__orvantaBench.connect(url),
     socket.url,
   );
-  const listSelector = LIST;
   let posted = 0;
 
   /** Live frames, each beside an echo, with the list at its end as a reader's would be. */
   const liveSamples = async (): Promise<Samples> => {
     await app.evaluate(
       async (selector) => (globalThis as unknown as WithProbe).__orvantaBench.toEnd(selector),
-      listSelector,
+      LIST,
     );
     const samples: Samples = { figure: [], reference: [] };
     for (let run = 0; run < WARM_UPS + SAMPLES; run += 1) {
@@ -191,7 +190,7 @@ try {
       posted += 1;
       const live = await app.evaluate(
         async (args) => (globalThis as unknown as WithProbe).__orvantaBench.live(args.list, args.text),
-        { list: listSelector, text: `[실시간 ${posted}]` },
+        { list: LIST, text: `[실시간 ${posted}]` },
       );
       if (run >= WARM_UPS) {
         samples.reference.push(echo);
@@ -228,7 +227,7 @@ try {
         args.total,
         args.end,
       ),
-    { list: listSelector, total, end: START_LINE },
+    { list: LIST, total, end: START_LINE },
   );
   if (hold.held < HELD)
     throw new Error(`the view holds ${hold.held} messages after scrolling up, not ${total}`);
