@@ -223,4 +223,22 @@ describe('Chat', () => {
     expect(field().value).toBe('');
     expect(screen.queryByText('메시지 수정 중')).toBeNull();
   });
+
+  it('sends to the category picked in the send menu', async () => {
+    const { calls, field } = setup({
+      routes: {
+        'POST /rooms/r1/messages': () => ({ body: msg(11, { categoryId: 'c2', text: '배포 준비' }) }),
+      },
+    });
+    await screen.findByText('메시지 2');
+    fireEvent.click(screen.getByTitle('보낼 카테고리 고르기'));
+    expect(screen.getByRole('menuitemradio', { name: '일반' }).getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(screen.getByRole('menuitemradio', { name: '개발' }));
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(field().placeholder).toBe('개발에 메시지 보내기');
+    fireEvent.change(field(), { target: { value: '배포 준비' } });
+    fireEvent.keyDown(field(), { key: 'Enter' });
+    await screen.findByText('배포 준비');
+    expect(sent(calls, 'POST /rooms/r1/messages')[0]?.body).toMatchObject({ categoryId: 'c2' });
+  });
 });
