@@ -2,6 +2,7 @@
 // the app-wide Escape leaves it open, while a click or right click beside it, Tab, or picking an entry
 // closes it. Arrow keys, Home and End move between the entries; the focus returns where it was.
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { rovingTarget } from './roving';
 import styles from './PointerMenu.module.css';
 
 export interface PointerMenuItem {
@@ -53,14 +54,7 @@ export function PointerMenu({ x, y, label, items, onClose }: PointerMenuProps) {
     }
     const entries = [...(menuRef.current?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? [])];
     const at = entries.findIndex((el) => el === document.activeElement);
-    const n = entries.length;
-    const next: Record<string, number> = {
-      ArrowDown: (at + 1) % n,
-      ArrowUp: (at - 1 + n) % n,
-      Home: 0,
-      End: n - 1,
-    };
-    const to = next[e.key];
+    const to = rovingTarget(e.key, at, entries.length, 'vertical');
     if (to === undefined) return;
     e.preventDefault();
     entries[to]?.focus();

@@ -20,6 +20,7 @@ export { Field, TextInput, type FieldProps } from './Field';
 export { Spinner, LoadingState } from './Spinner';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { PointerMenu, type PointerMenuItem, type PointerMenuProps } from './PointerMenu';
+export { rovingTarget } from './roving';
 export { prefs, createPrefStore, memoryPrefStore, PREF_KEYS, type PrefStore } from './prefs';
 export {
   loadTextPrefs,

@@ -2,6 +2,7 @@
 // chosen chip is in the Tab order; the arrow keys, Home and End choose another one.
 import type { KeyboardEvent } from 'react';
 import type { Folder } from '../../core';
+import { rovingTarget } from '../kit';
 import styles from './Shell.module.css';
 
 export interface FolderChipsProps {
@@ -18,14 +19,7 @@ export function FolderChips({ folders, filter, onFilter }: FolderChipsProps) {
   const at = found === -1 ? 0 : found;
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    const n = chips.length;
-    const moves: Record<string, number> = {
-      ArrowRight: (at + 1) % n,
-      ArrowLeft: (at - 1 + n) % n,
-      Home: 0,
-      End: n - 1,
-    };
-    const to = moves[e.key];
+    const to = rovingTarget(e.key, at, chips.length, 'horizontal');
     if (to === undefined) return;
     e.preventDefault();
     onFilter(chips[to]?.id);
