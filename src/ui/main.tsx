@@ -32,6 +32,13 @@ const realtime = createRealtimeHub({
   onAuthFailed: sessionProbe(orvanta.api),
 });
 
+// A network that comes back should not wait out the reconnect back-off.
+window.addEventListener('online', () => {
+  realtime.client.networkChanged();
+});
+// The recent realtime event types, for an automation driver.
+Object.defineProperty(window, 'orvantaRecentEvents', { value: () => realtime.recentEventTypes() });
+
 applyTextPrefs(loadTextPrefs(prefs));
 
 const services: AppServices = {

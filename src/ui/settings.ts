@@ -1,5 +1,6 @@
-// Settings of the page chosen at build time: where the service lives. Development builds point at the
-// local stand-in service; a packaged build sets VITE_SERVICE_BASE_URL to the product's address.
+// Settings of the page chosen at build time: where the service lives. VITE_SERVICE_BASE_URL wins (npm start
+// and the web build set it to the stand-in service); otherwise development runs use the local stand-in and
+// production builds the product's service, the same address the host's content rules allow.
 
 declare global {
   interface ImportMetaEnv {
@@ -7,7 +8,9 @@ declare global {
   }
 }
 
-const DEFAULT_SERVICE_BASE_URL = 'http://127.0.0.1:5180/v1';
+const DEFAULT_SERVICE_BASE_URL = import.meta.env.DEV
+  ? 'http://127.0.0.1:5180/v1'
+  : 'https://api.orvanta.co.kr/v1';
 
 /** The service base URL (ending in /v1), resolved against the page so a relative setting also works. */
 export function serviceBaseUrl(
