@@ -100,6 +100,7 @@ export function Shell({ onSignOut }: ShellProps) {
       if (changed) {
         roomsRef.current = [];
         setRooms([]);
+        setMenu(undefined);
         setPinnedIds([]);
         setRoomsLoaded(false);
       }
