@@ -203,6 +203,20 @@ describe('room list', () => {
   });
 });
 
+describe('room list failures', () => {
+  it('shows the failure in the error line and claims no empty list', async () => {
+    setup((key) => {
+      if (key === 'GET /workspaces') return { body: { items: [ws('w1')] } };
+      if (key === 'GET /workspaces/w1/rooms')
+        return { status: 500, body: { code: 'INTERNAL', message: '채팅방 목록을 불러오지 못했어요.' } };
+      return undefined;
+    });
+    expect((await screen.findByRole('alert')).textContent).toBe('채팅방 목록을 불러오지 못했어요.');
+    expect(screen.queryByText('아직 채팅방이 없어요')).toBeNull();
+    expect(screen.queryByText('채팅방을 불러오는 중…')).toBeNull();
+  });
+});
+
 describe('notifications', () => {
   it('reads the open room and the focus when the message arrives', async () => {
     const { realtime, desktop } = setup((key) => {

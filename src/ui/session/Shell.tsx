@@ -48,7 +48,8 @@ export function Shell({ onSignOut }: ShellProps) {
   const [workspaces, setWorkspaces] = useState<Workspace[] | undefined>(undefined);
   const [selectedId, setSelectedId] = useState<string | undefined>(undefined);
   const [rooms, setRooms] = useState<Room[]>([]);
-  const [roomsLoaded, setRoomsLoaded] = useState(false);
+  // 'failed' keeps the last list (if any) but claims nothing about an empty one.
+  const [roomsState, setRoomsState] = useState<'loading' | 'ready' | 'failed'>('loading');
   const [pinnedIds, setPinnedIds] = useState<string[]>([]);
   const [folders, setFolders] = useState<Folder[]>([]);
   const [folderFilter, setFolderFilter] = useState<string | undefined>(undefined);
@@ -102,7 +103,7 @@ export function Shell({ onSignOut }: ShellProps) {
         setRooms([]);
         setMenu(undefined);
         setPinnedIds([]);
-        setRoomsLoaded(false);
+        setRoomsState('loading');
       }
       loadRooms();
       setFolderFilter(undefined);
@@ -133,7 +134,7 @@ export function Shell({ onSignOut }: ShellProps) {
         roomsRef.current = result.rooms;
         setRooms(result.rooms);
         setPinnedIds(result.pinnedIds);
-        setRoomsLoaded(true);
+        setRoomsState('ready');
         const pending = pendingRef.current;
         const found = pending === undefined ? undefined : result.rooms.find((r) => r.id === pending);
         if (found) {
@@ -143,7 +144,7 @@ export function Shell({ onSignOut }: ShellProps) {
       },
       fail: (err) => {
         setError(failureText(err));
-        setRoomsLoaded(true);
+        setRoomsState('failed');
       },
     });
     loaderRef.current = loader;
@@ -308,13 +309,14 @@ export function Shell({ onSignOut }: ShellProps) {
         ) : null}
 
         <div className={styles.rooms}>
-          {(workspaces === undefined && error === undefined) || (!roomsLoaded && selectedId !== undefined) ? (
+          {(workspaces === undefined && error === undefined) ||
+          (roomsState === 'loading' && selectedId !== undefined) ? (
             <LoadingState text="채팅방을 불러오는 중…" />
           ) : null}
           {workspaces?.length === 0 ? (
             <EmptyState icon={<Building2 size={24} />} title="참여한 워크스페이스가 없어요" />
           ) : null}
-          {roomsLoaded && shownRooms.length === 0 ? (
+          {roomsState === 'ready' && shownRooms.length === 0 ? (
             folderFilter === undefined ? (
               <EmptyState icon={<MessagesSquare size={24} />} title="아직 채팅방이 없어요" />
             ) : (
