@@ -85,10 +85,13 @@ describe('UpdateGate', () => {
     ['dismissed 1010, recommended 1011', '1010', 1011, true],
     ['nothing dismissed', undefined, 1010, true],
   ])('recommendation with %s: band shown %s', async (_case, dismissed, latestBuild, shown) => {
-    setup(
+    const gate = setup(
       [{ body: { status: 'UPDATE_RECOMMENDED', latestBuild, message: '검색이 빨라졌어요.' } }],
       dismissed === undefined ? {} : { 'orvanta.updateDismissedBuild': dismissed },
     );
+    await waitFor(() => {
+      expect(gate.versionCalls()).toHaveLength(1);
+    });
     if (shown)
       expect(
         (await screen.findByText('새 버전이 나왔어요.')).closest('[role="status"]')?.textContent,
