@@ -74,6 +74,8 @@ export function useConversation({ roomId, onRead }: ConversationOptions) {
   const [categories, setCategories] = useState<Category[]>([]);
   const [filter, setFilter] = useState<string | undefined>(undefined);
   const [meId, setMeId] = useState<string | undefined>(undefined);
+  /** Rows wait for the user's id, so that own rows are not first drawn on the wrong side. */
+  const [meKnown, setMeKnown] = useState(false);
   const [myRole, setMyRole] = useState<Role>('MEMBER');
   const [blocked, setBlocked] = useState<ReadonlySet<string>>(() => new Set());
   const [pins, setPins] = useState<Pin[]>([]);
@@ -229,6 +231,7 @@ export function useConversation({ roomId, onRead }: ConversationOptions) {
     } catch {
       // meId stays absent: no row counts as own.
     }
+    if (still(open)) setMeKnown(true);
   }, [api, unwrap]);
 
   const loadRole = useCallback(async () => {
@@ -408,10 +411,11 @@ export function useConversation({ roomId, onRead }: ConversationOptions) {
   }, []);
 
   const visible = useMemo(
-    () => (filter === undefined ? timeline.list() : timeline.list((m) => m.categoryId === filter)),
+    () =>
+      !meKnown ? [] : filter === undefined ? timeline.list() : timeline.list((m) => m.categoryId === filter),
     // `version` stands for the timeline's content, which React cannot see.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [timeline, version, filter, categories],
+    [timeline, version, filter, categories, meKnown],
   );
 
   // Follow the end whenever the last visible message changes; keep the rows in place after an older page.
