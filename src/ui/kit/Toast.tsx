@@ -63,12 +63,3 @@ export function useToast(): ShowToast {
   const show = useContext(ToastContext);
   return useMemo(() => show ?? (() => undefined), [show]);
 }
-
-/** A single toast drawn by its owner, for screens that show their own. */
-export function Toast({ text }: { text: string }) {
-  return (
-    <div className={styles.stack} role="status" aria-live="polite">
-      <div className={styles.toast}>{text}</div>
-    </div>
-  );
-}

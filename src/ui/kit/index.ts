@@ -10,7 +10,7 @@ export {
   type ConfirmDialogProps,
   type ConfirmOptions,
 } from './ConfirmDialog';
-export { Toast, ToastProvider, useToast, TOAST_MS } from './Toast';
+export { ToastProvider, useToast, TOAST_MS } from './Toast';
 export { Avatar, type AvatarProps } from './Avatar';
 export { useActionRunner, type ActionMessage, type ActionRunner } from './actionRunner';
 export { ActionLine } from './ActionLine';
