@@ -1,22 +1,29 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUpdateRequiredHandler, withBuild } from '../../core';
 import { fakeApi, fakeServices, renderWithServices, type FakeRoute } from '../kit/testing';
-import { memoryPrefStore } from '../kit';
+import { useEffect, type ReactNode } from 'react';
+import { Dialog, installEscapeKey, memoryPrefStore } from '../kit';
 import { UpdateGate } from './UpdateGate';
 
 afterEach(() => {
   setUpdateRequiredHandler(() => undefined);
 });
 
-function setup(answers: FakeRoute[], stored: Record<string, string> = {}) {
+function setup(answers: FakeRoute[], stored: Record<string, string> = {}, under?: ReactNode) {
   let clock = 1_000_000;
   const queue = [...answers];
   const { api, calls } = fakeApi((key) =>
     key === 'GET /app/version' ? (queue.shift() ?? { status: 500 }) : undefined,
   );
   const prefs = memoryPrefStore(stored);
-  renderWithServices(<UpdateGate />, fakeServices({ api, prefs, now: () => new Date(clock) }));
+  renderWithServices(
+    <>
+      {under}
+      <UpdateGate />
+    </>,
+    fakeServices({ api, prefs, now: () => new Date(clock) }),
+  );
   const versionCalls = () => calls.filter((c) => c.key === 'GET /app/version');
   return {
     prefs,
@@ -33,6 +40,16 @@ function setup(answers: FakeRoute[], stored: Record<string, string> = {}) {
 }
 
 const MINUTE = 60_000;
+
+/** A dialog of the page under the gate, which the app-wide Escape would close. */
+function OpenDialog({ onClose }: { onClose: () => void }) {
+  useEffect(() => installEscapeKey(), []);
+  return (
+    <Dialog title="워크스페이스 설정" onClose={onClose}>
+      <p>설정</p>
+    </Dialog>
+  );
+}
 
 describe('UpdateGate', () => {
   it('checks at start with the platform and build, then on focus only after 30 minutes', async () => {
@@ -55,8 +72,13 @@ describe('UpdateGate', () => {
     });
   });
 
-  it('shows the overlay with the default text and no button on a 426 before any answer, and a later check removes it', async () => {
-    const gate = setup([{ status: 500 }, { body: { status: 'OK' } }]);
+  it('shows the overlay with the default text and no button on a 426 before any answer, deaf to Escape, and a later check removes it', async () => {
+    const closed: string[] = [];
+    const gate = setup(
+      [{ status: 500 }, { body: { status: 'OK' } }],
+      {},
+      <OpenDialog onClose={() => closed.push('dialog')} />,
+    );
     await waitFor(() => {
       expect(gate.versionCalls()).toHaveLength(1);
     });
@@ -68,10 +90,11 @@ describe('UpdateGate', () => {
     vi.unstubAllGlobals();
     const overlay = screen.getByRole('alertdialog', { name: '업데이트가 필요해요' });
     expect(overlay.textContent).toContain('이 버전은 더 이상 쓸 수 없어요.');
-    expect(screen.queryByRole('button')).toBeNull();
+    expect(within(overlay).queryByRole('button')).toBeNull();
     expect(document.activeElement).toBe(overlay);
     fireEvent.keyDown(window, { key: 'Escape' });
     expect(screen.getByRole('alertdialog')).toBeTruthy();
+    expect(closed).toEqual([]);
 
     gate.advance(31 * MINUTE);
     gate.focus();

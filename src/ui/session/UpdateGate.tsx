@@ -61,6 +61,19 @@ export function UpdateGate({ onBlockingChange }: UpdateGateProps) {
 
   const required = answer?.status === 'UPDATE_REQUIRED';
   const sheetRef = useRef<HTMLDivElement>(null);
+
+  // Nothing under the overlay may react to Escape either: a dialog that was open stays as it is.
+  useEffect(() => {
+    if (!required) return undefined;
+    const claim = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') e.preventDefault();
+    };
+    window.addEventListener('keydown', claim, true);
+    return () => {
+      window.removeEventListener('keydown', claim, true);
+    };
+  }, [required]);
+
   useEffect(() => {
     onBlockingChange?.(required);
     // The page below turns inert and drops the focus; the overlay takes it (its button, if any).
