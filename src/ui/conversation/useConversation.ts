@@ -362,7 +362,13 @@ export function useConversation({ roomId, onRead }: ConversationOptions) {
       onMessage(payload) {
         if (payload.roomId !== roomId) return;
         if (timeline.add([payload.message])) redraw();
-        postRead(poster, roomId, payload.seq).catch(() => undefined);
+        void (async () => {
+          try {
+            await postRead(poster, roomId, payload.seq);
+          } catch {
+            // A read without answer changes nothing; the next one goes out anyway.
+          }
+        })();
       },
       onResync() {
         void latest.current.load();
