@@ -45,6 +45,10 @@ describe('rowLayout', () => {
     expect(rowLayout(msg({ createdAt: at(10, 30) }), msg(), 'me').day).toBeUndefined();
   });
 
+  it('labels a row whose time cannot be read as today', () => {
+    expect(rowLayout(msg({ createdAt: 'later' }), msg(), 'me').day).toBe('오늘');
+  });
+
   it('marks own rows only when the sender id is known and equals the user', () => {
     expect(rowLayout(msg({ sender: { id: 'me' } }), undefined, 'me').mine).toBe(true);
     expect(rowLayout(msg({ sender: undefined, kind: 'SYSTEM' }), undefined, undefined).mine).toBe(false);

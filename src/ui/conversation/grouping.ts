@@ -33,7 +33,8 @@ export function rowLayout(
   meId: string | undefined,
 ): RowLayout {
   const sameDay = p !== undefined && localDay(p.createdAt) === localDay(m.createdAt);
-  const day = sameDay ? undefined : dayLabel(m.createdAt);
+  // A time that cannot be read is drawn as now, as the row's own time line does.
+  const day = sameDay ? undefined : dayLabel(Number.isNaN(Date.parse(m.createdAt)) ? undefined : m.createdAt);
   const mine = m.sender?.id !== undefined && m.sender.id === meId;
   const gap = p === undefined ? Number.NaN : Date.parse(m.createdAt) - Date.parse(p.createdAt);
   const continues =
