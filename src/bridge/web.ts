@@ -2,11 +2,10 @@
 // the tab's sessionStorage, uploads by fetch to the stand-in's object store, and notifications,
 // badge counts and open-room events exposed on `window.__orvanta` for the test driver.
 import { version } from '../../package.json';
+import { REFUSED_UPLOAD, uploadBucket } from './storage';
 import type { AppInfo, DesktopBridge, NotificationRecord, OpenRoomEvent } from './types';
 
 export const TOKENS_KEY = 'orvanta.e2e.tokens';
-const REFUSED_UPLOAD = '허용되지 않은 업로드 주소입니다.';
-const S3_HOST = /^([a-z0-9][a-z0-9-]{1,61}[a-z0-9])\.s3(?:[.-][a-z0-9-]+)?\.amazonaws\.com$/;
 
 /** What the driver reads and triggers. */
 export interface WebDriverHooks {
@@ -30,8 +29,8 @@ declare global {
  */
 export function storeAddress(address: string, serviceOrigin: string): string | undefined {
   const url = new URL(address);
-  const bucket = S3_HOST.exec(url.hostname)?.[1];
-  if (url.protocol !== 'https:' || !bucket) return undefined;
+  const bucket = uploadBucket(url);
+  if (bucket === undefined) return undefined;
   return `${serviceOrigin}/__s3/${bucket}${url.pathname}${url.search}`;
 }
 

@@ -2,6 +2,8 @@
 // uploads, the Store link and the Windows app identity (the macOS update feed is electron-builder.yml's
 // publish). Development points at the stand-in service on loopback; packaged builds use the product's own addresses.
 
+import { S3_BUCKET_HOST } from '../bridge/storage';
+
 export interface HostSettings {
   /** Base address of the remote service's HTTPS interface. */
   serviceBaseUrl: string;
@@ -23,11 +25,6 @@ export const PRODUCT_SERVICE_URL = 'https://api.orvanta.co.kr/v1';
 export const PRODUCT_SERVICE_DOMAIN = 'orvanta.co.kr';
 export const DEV_SERVICE_URL = 'http://127.0.0.1:5180/v1';
 
-// Bucket names of 3-63 lower-case letters, digits and hyphens, no dots: a dotted bucket breaks the
-// certificate's single-label wildcard and is never what the service hands out.
-const UPLOAD_HOST_PATTERN =
-  /^[a-z0-9](?:[a-z0-9-]{1,61})[a-z0-9]\.s3(?:[.-][a-z]{2}(?:-[a-z]+)+-\d{1,2})?\.amazonaws\.com$/;
-
 const isLoopback = (host: string): boolean =>
   host === '127.0.0.1' || host === 'localhost' || host === '[::1]';
 
@@ -35,7 +32,10 @@ const isLoopback = (host: string): boolean =>
  * The settings of this run. ORVANTA_SERVICE_URL points a run at another service; a packaged build
  * honours it only over https, a development build also over plain http on loopback.
  */
-export function hostSettings(env: Readonly<Record<string, string | undefined>>, packaged: boolean): HostSettings {
+export function hostSettings(
+  env: Readonly<Record<string, string | undefined>>,
+  packaged: boolean,
+): HostSettings {
   const serviceBaseUrl = chooseServiceUrl(env.ORVANTA_SERVICE_URL, packaged);
   const service = new URL(serviceBaseUrl);
   const devService = service.protocol === 'http:';
@@ -43,7 +43,7 @@ export function hostSettings(env: Readonly<Record<string, string | undefined>>, 
     serviceBaseUrl,
     serviceDomain: serviceBaseUrl === PRODUCT_SERVICE_URL ? PRODUCT_SERVICE_DOMAIN : service.host,
     storageDomain: 'amazonaws.com',
-    uploadHostPattern: UPLOAD_HOST_PATTERN,
+    uploadHostPattern: S3_BUCKET_HOST,
     devUploadOrigins: devService ? [service.origin] : [],
     storeLink: 'ms-windows-store://pdp/?productid=9NQ8ORVANTA1',
     appUserModelId: 'kr.co.orvanta.desktop',

@@ -1,17 +1,24 @@
 // The upload proxy: the page may not reach object storage itself, so the host PUTs the bytes to a
 // pre-signed address, but only to a virtual-hosted bucket host of the configured storage.
+import { REFUSED_UPLOAD, uploadBucket } from '../../bridge/storage';
 import type { Host } from '../context';
 import type { HostSettings } from '../settings';
 
-export const REFUSED_UPLOAD = '허용되지 않은 업로드 주소입니다.';
-
-export function uploadAllowed(url: URL, settings: Pick<HostSettings, 'uploadHostPattern' | 'devUploadOrigins'>): boolean {
+export function uploadAllowed(
+  url: URL,
+  settings: Pick<HostSettings, 'uploadHostPattern' | 'devUploadOrigins'>,
+): boolean {
   if (url.username !== '' || url.password !== '') return false;
   if (settings.devUploadOrigins.includes(url.origin)) return true;
-  return url.protocol === 'https:' && url.port === '' && settings.uploadHostPattern.test(url.hostname);
+  return uploadBucket(url, settings.uploadHostPattern) !== undefined;
 }
 
-export async function upload(host: Host, address: string, contentType: string, bytes: Uint8Array): Promise<number> {
+export async function upload(
+  host: Host,
+  address: string,
+  contentType: string,
+  bytes: Uint8Array,
+): Promise<number> {
   // An address that does not parse fails with the parser's own error.
   const url = new URL(address);
   if (!uploadAllowed(url, host.settings)) throw new Error(REFUSED_UPLOAD);
