@@ -224,6 +224,26 @@ describe('Chat', () => {
     expect(screen.queryByText('메시지 수정 중')).toBeNull();
   });
 
+  it('opens the message menu with the focus on its first entry; arrows move it and Escape closes it', async () => {
+    setup({ page: [msg(1), msg(2, { sender: { id: 'me', displayName: '나' }, text: '내 글' })] });
+    fireEvent.contextMenu(await screen.findByText('내 글'));
+    const menu = screen.getByRole('menu', { name: '메시지 메뉴' });
+    const entries = within(menu).getAllByRole('menuitem');
+    expect(entries.map((e) => e.textContent)).toEqual(['답장', '복사', '수정']);
+    expect(document.activeElement).toBe(entries[0]);
+    fireEvent.keyDown(menu, { key: 'ArrowUp' });
+    expect(document.activeElement).toBe(entries[2]);
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(screen.queryByRole('menu')).toBeNull();
+
+    fireEvent.contextMenu(screen.getByText('메시지 1'));
+    expect(
+      within(screen.getByRole('menu'))
+        .getAllByRole('menuitem')
+        .map((e) => e.textContent),
+    ).toEqual(['답장', '복사']);
+  });
+
   it('sends to the category picked in the send menu', async () => {
     const { calls, field } = setup({
       routes: {

@@ -1,7 +1,7 @@
-// The menu a right click on a message opens, at the pointer over a transparent layer that closes it.
-import { useLayoutEffect, useRef, useState } from 'react';
+// The menu a right click on a message opens: the kit's pointer menu with the entries that the
+// message allows. Picking an entry closes the menu before the action runs.
 import type { Message } from '../../core';
-import styles from './MessageMenu.module.css';
+import { PointerMenu } from '../kit';
 
 export type MenuAction = 'reply' | 'copy' | 'edit';
 
@@ -18,9 +18,6 @@ export interface MessageMenuProps {
   onClose: () => void;
 }
 
-const MENU_WIDTH = 220;
-const EDGE = 8;
-
 /** The entries of the menu for a message; the entries of later features join this list. */
 export function menuEntries(message: Message, meId: string | undefined): MenuEntry[] {
   const own = message.sender?.id !== undefined && message.sender.id === meId;
@@ -33,48 +30,20 @@ export function menuEntries(message: Message, meId: string | undefined): MenuEnt
 }
 
 export function MessageMenu({ x, y, entries, onPick, onClose }: MessageMenuProps) {
-  const menu = useRef<HTMLDivElement>(null);
-  const [top, setTop] = useState(y);
-  const left = Math.min(x, window.innerWidth - MENU_WIDTH);
-
-  useLayoutEffect(() => {
-    const height = menu.current?.offsetHeight ?? 0;
-    setTop(Math.max(EDGE, Math.min(y, window.innerHeight - height - EDGE)));
-    menu.current?.querySelector<HTMLButtonElement>('button')?.focus();
-  }, [y]);
-
   return (
-    <div
-      className={styles.layer}
-      onMouseDown={(e) => {
-        if (e.target === e.currentTarget) onClose();
-      }}
-      onContextMenu={(e) => {
-        e.preventDefault();
-        if (e.target === e.currentTarget) onClose();
-      }}
-    >
-      <div
-        ref={menu}
-        className={styles.menu}
-        role="menu"
-        style={{ left, top, maxHeight: window.innerHeight - 2 * EDGE }}
-      >
-        {entries.map((entry) => (
-          <button
-            key={entry.label}
-            type="button"
-            role="menuitem"
-            className={styles.item}
-            onClick={() => {
-              onClose();
-              onPick(entry.action);
-            }}
-          >
-            {entry.label}
-          </button>
-        ))}
-      </div>
-    </div>
+    <PointerMenu
+      x={x}
+      y={y}
+      label="메시지 메뉴"
+      items={entries.map((entry) => ({
+        key: entry.action,
+        label: entry.label,
+        onSelect: () => {
+          onClose();
+          onPick(entry.action);
+        },
+      }))}
+      onClose={onClose}
+    />
   );
 }
