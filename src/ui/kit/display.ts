@@ -27,13 +27,22 @@ export function dayLabel(iso?: string): string {
   if (sameDay(at, now)) return '오늘';
   const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
   if (sameDay(at, yesterday)) return '어제';
-  const sameYear = at.getFullYear() === now.getFullYear();
-  return at.toLocaleDateString('ko-KR', {
-    ...(sameYear ? {} : { year: 'numeric' }),
-    month: 'long',
-    day: 'numeric',
-    weekday: 'long',
-  });
+  return formatted(at.getFullYear() === now.getFullYear() ? DAY_OF_YEAR : DAY_WITH_YEAR, at);
+}
+
+// Made once: building a formatter costs far more than using it, and long rooms label many days.
+const DAY_OF_YEAR = new Intl.DateTimeFormat('ko-KR', { month: 'long', day: 'numeric', weekday: 'long' });
+const DAY_WITH_YEAR = new Intl.DateTimeFormat('ko-KR', {
+  year: 'numeric',
+  month: 'long',
+  day: 'numeric',
+  weekday: 'long',
+});
+const MONTH_DAY = new Intl.DateTimeFormat('ko-KR', { month: 'long', day: 'numeric' });
+
+/** A formatter throws on an unreadable time, where the date's own text ("Invalid Date") was shown. */
+function formatted(format: Intl.DateTimeFormat, at: Date): string {
+  return Number.isNaN(at.getTime()) ? String(at) : format.format(at);
 }
 
 /** The short time of a room's last message in the room list. */
@@ -42,7 +51,7 @@ export function whenLabel(iso: string): string {
   const at = new Date(iso);
   if (day === '오늘') return timeOfDay(at);
   if (day === '어제') return '어제';
-  return at.toLocaleDateString('ko-KR', { month: 'long', day: 'numeric' });
+  return formatted(MONTH_DAY, at);
 }
 
 /** The Korean time of day, as in 오후 3:05. Written out by hand because some ICU data versions give
