@@ -212,6 +212,9 @@ describe('Chat', () => {
     startEdit();
     expect(screen.getByText('메시지 수정 중')).toBeTruthy();
     expect(field().value).toBe('내 글');
+    fireEvent.keyDown(field(), { key: 'Escape', isComposing: true });
+    expect(screen.getByText('메시지 수정 중')).toBeTruthy();
+    expect(field().value).toBe('내 글');
     fireEvent.keyDown(window, { key: 'Escape' });
     expect(screen.queryByText('메시지 수정 중')).toBeNull();
     expect(field().value).toBe('');

@@ -39,10 +39,11 @@ export function Chat({ room, statuses, onRead }: ChatProps) {
   const [revealed, setRevealed] = useState<ReadonlySet<number>>(() => new Set());
 
   // Escape anywhere closes the message menu and drops the reply (and an edit), also when the same
-  // press closes a dialog.
+  // press closes a dialog. An Escape that cancels an input-method composition belongs to the field:
+  // it must not throw away the text of an edit.
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape') return;
+      if (e.key !== 'Escape' || e.isComposing) return;
       setMenu(undefined);
       composer.current?.escape();
     };
