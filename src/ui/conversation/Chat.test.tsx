@@ -198,10 +198,14 @@ describe('Chat', () => {
   });
 
   it('leaves editing on a failed edit with the composer empty, and Escape drops an edit', async () => {
+    let fail = true;
     const { field } = setup({
       page: [msg(1), msg(2, { sender: { id: 'me', displayName: '나' }, text: '내 글' })],
       routes: {
-        'PATCH /rooms/r1/messages/2': () => ({ status: 500, body: { message: '고치지 못했어요.' } }),
+        'PATCH /rooms/r1/messages/2': () =>
+          fail
+            ? { status: 500, body: { message: '고치지 못했어요.' } }
+            : { body: msg(2, { sender: { id: 'me', displayName: '나' }, text: '다시 고친 글' }) },
       },
     });
     const own = await screen.findByText('내 글');
@@ -225,6 +229,14 @@ describe('Chat', () => {
     expect((await screen.findByRole('alert')).textContent).toContain('고치지 못했어요.');
     expect(field().value).toBe('');
     expect(screen.queryByText('메시지 수정 중')).toBeNull();
+
+    // The next send clears the old failure before it goes out.
+    fail = false;
+    startEdit();
+    fireEvent.change(field(), { target: { value: '다시 고친 글' } });
+    fireEvent.keyDown(field(), { key: 'Enter' });
+    expect(screen.queryByRole('alert')).toBeNull();
+    await screen.findByText('다시 고친 글');
   });
 
   it('opens the message menu with the focus on its first entry; arrows move it and Escape closes it', async () => {

@@ -193,6 +193,7 @@ export const Composer = forwardRef<ComposerHandle, ComposerProps>(function Compo
       setEditing(undefined);
       setText('');
       setMention(undefined);
+      setError(undefined);
       try {
         const answer = unwrap(
           await api.PATCH('/rooms/{roomId}/messages/{seq}', {
