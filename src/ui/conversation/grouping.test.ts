@@ -45,8 +45,11 @@ describe('rowLayout', () => {
     expect(rowLayout(msg({ createdAt: at(10, 30) }), msg(), 'me').day).toBeUndefined();
   });
 
-  it('labels a row whose time cannot be read as today', () => {
+  it('labels a row whose time cannot be read as today, with no second separator within today', () => {
     expect(rowLayout(msg({ createdAt: 'later' }), msg(), 'me').day).toBe('오늘');
+    const today = msg({ createdAt: new Date().toISOString() });
+    expect(rowLayout(msg({ createdAt: 'later' }), today, 'me').day).toBeUndefined();
+    expect(rowLayout(msg({ createdAt: 'later' }), msg({ createdAt: 'sooner' }), 'me').day).toBeUndefined();
   });
 
   it('marks own rows only when the sender id is known and equals the user', () => {

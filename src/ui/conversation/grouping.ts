@@ -21,9 +21,11 @@ export interface RowLayout {
 const CONTINUATION_MS = 5 * 60 * 1000;
 
 // Day labels differ exactly when the local calendar days differ, so the costly label is only made
-// where a separator is drawn (long rooms lay out thousands of rows).
+// where a separator is drawn (long rooms lay out thousands of rows). A time that cannot be read is
+// labelled as now, so it counts as today here too.
 function localDay(iso: string): number {
-  const at = new Date(iso);
+  const read = new Date(iso);
+  const at = Number.isNaN(read.getTime()) ? new Date() : read;
   return at.getFullYear() * 10000 + at.getMonth() * 100 + at.getDate();
 }
 
