@@ -67,4 +67,13 @@ describe('applyReadCounts', () => {
     ]);
     expect(applyReadCounts(timeline, [msg(1, 2)])).toBe(false);
   });
+
+  it('takes a count left out as 0 on either side', () => {
+    const timeline = new MessageTimeline();
+    const held = msg(3, 0);
+    timeline.add([held, { ...msg(4, 0), unreadCount: undefined as unknown as number }]);
+    const leftOut = { ...msg(3, 0), unreadCount: undefined as unknown as number };
+    expect(applyReadCounts(timeline, [leftOut, msg(4, 0)])).toBe(false);
+    expect(timeline.list()[0]).toBe(held);
+  });
 });

@@ -6,9 +6,11 @@ export const READ_COUNT_DELAY_MS = 300;
 
 /** Replaces the held copies whose unread count differs; answers whether any was replaced. */
 export function applyReadCounts(timeline: MessageTimeline, items: readonly Message[]): boolean {
-  const fresh = new Map(items.map((m) => [m.seq, m.unreadCount]));
+  // A count the service left out counts as 0 on either side.
+  const count = (n: number | undefined) => (typeof n === 'number' ? n : 0);
+  const fresh = new Map(items.map((m) => [m.seq, count(m.unreadCount)]));
   const changed = timeline
-    .list((m) => fresh.has(m.seq) && fresh.get(m.seq) !== m.unreadCount)
+    .list((m) => fresh.has(m.seq) && fresh.get(m.seq) !== count(m.unreadCount))
     .map((m) => ({ ...m, unreadCount: fresh.get(m.seq) ?? 0 }));
   return changed.length > 0 && timeline.update(changed);
 }
