@@ -3,7 +3,8 @@
 import { useEffect, useState } from 'react';
 import type { LinkPreview } from '../../core';
 import { useServices } from '../services';
-import { openWebLink, safeWebUrl } from './links';
+import { safeWebUrl } from './links';
+import { WebLink } from './WebLink';
 import styles from './LinkCard.module.css';
 
 export interface LinkCardProps {
@@ -78,17 +79,8 @@ export function LinkCard({ link, roomId, seq, imageToken }: LinkCardProps) {
   );
   if (href === undefined) return <div className={styles.card}>{body}</div>;
   return (
-    <a
-      className={styles.card}
-      href={href}
-      target="_blank"
-      rel="noopener noreferrer"
-      onClick={(e) => {
-        e.preventDefault();
-        openWebLink(href);
-      }}
-    >
+    <WebLink className={styles.card} href={href}>
       {body}
-    </a>
+    </WebLink>
   );
 }

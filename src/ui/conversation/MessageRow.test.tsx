@@ -91,6 +91,11 @@ describe('MessageRow', () => {
     expect(screen.getByText('안 읽은 사람 2명')).toBeTruthy();
   });
 
+  it('shows the time of day in Korean in the meta line', () => {
+    renderRow(msg());
+    expect(screen.getByText('오전 10:00')).toBeTruthy();
+  });
+
   it('links only http(s) addresses of the text', () => {
     renderRow(msg({ text: '문서 https://docs.example.com/a 와 javascript:alert(1)' }));
     const links = screen.getAllByRole('link');

@@ -3,10 +3,11 @@
 import { MessageSquare, Paperclip } from 'lucide-react';
 import { memo, type MouseEvent } from 'react';
 import { categoryColor, type Category, type Message, type Status } from '../../core';
-import { Avatar } from '../kit';
-import { openWebLink, splitLinks } from './links';
+import { Avatar, timeOfDay } from '../kit';
+import { splitLinks } from './links';
 import { LinkCard } from './LinkCard';
 import { statusBadge } from './statusBadge';
+import { WebLink } from './WebLink';
 import { withMentions } from './withMentions';
 import styles from './MessageRow.module.css';
 
@@ -28,11 +29,10 @@ export interface MessageRowProps {
   onMenu: (x: number, y: number, message: Message) => void;
 }
 
-const TIME = new Intl.DateTimeFormat('ko-KR', { hour: 'numeric', minute: '2-digit' });
-
+/** The row's time as 오후 3:05; a time that is absent or cannot be read shows as now. */
 function timeOf(iso: string | undefined): string {
   const at = iso === undefined ? new Date() : new Date(iso);
-  return Number.isNaN(at.getTime()) ? TIME.format(new Date()) : TIME.format(at);
+  return timeOfDay(Number.isNaN(at.getTime()) ? new Date() : at);
 }
 
 function MessageText({ text, mentions }: { text: string; mentions: Message['mentions'] }) {
@@ -48,19 +48,9 @@ function MessageText({ text, mentions }: { text: string; mentions: Message['ment
             href === undefined ? (
               <span key={`${i}-${j}`}>{run}</span>
             ) : (
-              <a
-                key={`${i}-${j}`}
-                className={styles.link}
-                href={href}
-                target="_blank"
-                rel="noopener noreferrer"
-                onClick={(e) => {
-                  e.preventDefault();
-                  openWebLink(href);
-                }}
-              >
+              <WebLink key={`${i}-${j}`} className={styles.link} href={href}>
                 {run}
-              </a>
+              </WebLink>
             ),
           )
         ),
