@@ -1,7 +1,10 @@
 // The frame above the message list: the room's title row and the category chips that filter the
-// list, and the strip with the room's first pinned post.
+// list, and the strip with the room's first pinned post. Only the chosen chip is in the Tab order;
+// the arrow keys, Home and End choose another one.
 import { Lock, Pin as PinIcon } from 'lucide-react';
+import type { KeyboardEvent } from 'react';
 import { categoryColor, unreadOf, type Category, type Pin } from '../../core';
+import { rovingTarget } from '../kit';
 import styles from './ChatHeader.module.css';
 
 export interface ChatHeaderProps {
@@ -12,16 +15,30 @@ export interface ChatHeaderProps {
 }
 
 export function ChatHeader({ name, categories, filter, onFilter }: ChatHeaderProps) {
+  const ids = [undefined, ...categories.map((c) => c.id)];
+  // A filter whose category went away at a reload selects no chip; the Tab stop is then "전체".
+  const found = ids.indexOf(filter);
+  const at = found === -1 ? 0 : found;
+
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const to = rovingTarget(e.key, at, ids.length, 'horizontal');
+    if (to === undefined) return;
+    e.preventDefault();
+    onFilter(ids[to]);
+    e.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]')[to]?.focus();
+  };
+
   return (
     <header className={styles.header}>
       <div className={styles.titleRow}>
         <h1 className={styles.title}>{name}</h1>
       </div>
-      <div className={styles.chips} role="tablist" aria-label="카테고리">
+      <div className={styles.chips} role="tablist" aria-label="카테고리" onKeyDown={onKeyDown}>
         <button
           type="button"
           role="tab"
           aria-selected={filter === undefined}
+          tabIndex={at === 0 ? 0 : -1}
           className={`${styles.chip} ${filter === undefined ? styles.selected : ''}`}
           onClick={() => {
             onFilter(undefined);
@@ -29,7 +46,7 @@ export function ChatHeader({ name, categories, filter, onFilter }: ChatHeaderPro
         >
           전체
         </button>
-        {categories.map((c) => {
+        {categories.map((c, i) => {
           const selected = filter === c.id;
           const color = categoryColor(c);
           const unread = unreadOf(c);
@@ -39,6 +56,7 @@ export function ChatHeader({ name, categories, filter, onFilter }: ChatHeaderPro
               type="button"
               role="tab"
               aria-selected={selected}
+              tabIndex={at === i + 1 ? 0 : -1}
               className={`${styles.chip} ${selected ? styles.selected : ''}`}
               style={selected ? { borderBottomColor: color } : undefined}
               onClick={() => {

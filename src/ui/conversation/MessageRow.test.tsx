@@ -116,6 +116,24 @@ describe('ChatHeader and PinStrip', () => {
     expect(tabs[2]?.querySelector('svg')).not.toBeNull();
   });
 
+  it('keeps one chip in the Tab order; arrow keys, Home and End choose another', () => {
+    const onFilter = vi.fn();
+    renderWithServices(
+      <ChatHeader name="개발팀" categories={categories} filter="c1" onFilter={onFilter} />,
+      fakeServices(),
+    );
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((t) => t.tabIndex)).toEqual([-1, 0, -1]);
+    const list = screen.getByRole('tablist', { name: '카테고리' });
+    fireEvent.keyDown(list, { key: 'ArrowRight' });
+    expect(onFilter).toHaveBeenLastCalledWith('c2');
+    expect(document.activeElement).toBe(tabs[2]);
+    fireEvent.keyDown(list, { key: 'Home' });
+    expect(onFilter).toHaveBeenLastCalledWith(undefined);
+    fireEvent.keyDown(list, { key: 'ArrowLeft' });
+    expect(onFilter).toHaveBeenLastCalledWith(undefined);
+  });
+
   const pin = (over: Partial<Pin>): Pin => ({
     id: 'p1',
     scope: 'ROOM',
