@@ -155,6 +155,7 @@ describe('Chat', () => {
     fireEvent.change(field(), { target: { value: '@김', selectionStart: 2 } });
     const options = await screen.findAllByRole('option');
     expect(options.map((o) => o.textContent)).toEqual(['@김철수 · 1111', '@김철수 · 2222']);
+    expect(field().getAttribute('aria-activedescendant')).toBe(options[0]?.id);
     fireEvent.keyDown(field(), { key: 'Enter', isComposing: true });
     expect(field().value).toBe('@김');
     fireEvent.keyDown(field(), { key: 'Tab' });
@@ -266,8 +267,20 @@ describe('Chat', () => {
       },
     });
     await screen.findByText('메시지 2');
-    fireEvent.click(screen.getByTitle('보낼 카테고리 고르기'));
-    expect(screen.getByRole('menuitemradio', { name: '일반' }).getAttribute('aria-checked')).toBe('true');
+    const picker = screen.getByTitle('보낼 카테고리 고르기');
+    fireEvent.click(picker);
+    const general = screen.getByRole('menuitemradio', { name: '일반' });
+    expect(general.getAttribute('aria-checked')).toBe('true');
+    await waitFor(() => {
+      expect(document.activeElement).toBe(general);
+    });
+    fireEvent.keyDown(general, { key: 'ArrowDown' });
+    expect(document.activeElement).toBe(screen.getByRole('menuitemradio', { name: '개발' }));
+    fireEvent.keyDown(document.activeElement as Element, { key: 'Escape' });
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(document.activeElement).toBe(picker);
+
+    fireEvent.click(picker);
     fireEvent.click(screen.getByRole('menuitemradio', { name: '개발' }));
     expect(screen.queryByRole('menu')).toBeNull();
     expect(field().placeholder).toBe('개발에 메시지 보내기');

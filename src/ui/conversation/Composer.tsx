@@ -6,6 +6,7 @@ import {
   forwardRef,
   useCallback,
   useEffect,
+  useId,
   useImperativeHandle,
   useMemo,
   useRef,
@@ -13,7 +14,7 @@ import {
   type KeyboardEvent,
 } from 'react';
 import { categoryColor, failureText, newIdempotencyKey, type Category, type Message } from '../../core';
-import { Button, isComposing } from '../kit';
+import { Button, isComposing, rovingTarget } from '../kit';
 import { useServices } from '../services';
 import { planSend, type DraftLinkState } from './composerSend';
 import { LinkCard } from './LinkCard';
@@ -62,6 +63,9 @@ export const Composer = forwardRef<ComposerHandle, ComposerProps>(function Compo
   const [dismissed, setDismissed] = useState<string | undefined>(undefined);
   const field = useRef<HTMLTextAreaElement>(null);
   const picker = useRef<HTMLDivElement>(null);
+  const targetButton = useRef<HTMLButtonElement>(null);
+  const menuRef = useRef<HTMLUListElement>(null);
+  const listId = useId();
   const open = useRef(true);
   const previewRequest = useRef(0);
 
@@ -147,6 +151,33 @@ export const Composer = forwardRef<ComposerHandle, ComposerProps>(function Compo
     // Only a change of the text restarts the wait; the draft and the dismissed address are read as they stand.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [text]);
+
+  // The opened send-category menu takes the focus on its marked entry, so the arrow keys work at once.
+  useEffect(() => {
+    if (!categoryMenu) return;
+    const entries = menuRef.current?.querySelectorAll<HTMLElement>('[role="menuitemradio"]');
+    const marked = menuRef.current?.querySelector<HTMLElement>('[aria-checked="true"]');
+    (marked ?? entries?.[0])?.focus();
+  }, [categoryMenu]);
+
+  const onMenuKey = (e: KeyboardEvent<HTMLUListElement>) => {
+    if (e.key === 'Escape' || e.key === 'Tab') {
+      if (e.key === 'Tab') e.preventDefault();
+      setCategoryMenu(false);
+      targetButton.current?.focus();
+      return;
+    }
+    const entries = [...e.currentTarget.querySelectorAll<HTMLElement>('[role="menuitemradio"]')];
+    const to = rovingTarget(
+      e.key,
+      entries.indexOf(document.activeElement as HTMLElement),
+      entries.length,
+      'vertical',
+    );
+    if (to === undefined) return;
+    e.preventDefault();
+    entries[to]?.focus();
+  };
 
   // The send-category menu closes on a press outside the picker.
   useEffect(() => {
@@ -262,10 +293,11 @@ export const Composer = forwardRef<ComposerHandle, ComposerProps>(function Compo
   return (
     <div className={styles.wrap}>
       {candidates.length > 0 && (
-        <ul className={styles.mentions} role="listbox" aria-label="멘션할 사람">
+        <ul id={listId} className={styles.mentions} role="listbox" aria-label="멘션할 사람">
           {candidates.map((c, i) => (
             <li
               key={c.id}
+              id={`${listId}-${i}`}
               role="option"
               aria-selected={i === 0}
               className={`${styles.candidate} ${i === 0 ? styles.candidateFirst : ''}`}
@@ -321,6 +353,9 @@ export const Composer = forwardRef<ComposerHandle, ComposerProps>(function Compo
           value={text}
           placeholder={`${label}에 메시지 보내기`}
           aria-label={`${label}에 메시지 보내기`}
+          // While names are offered, the first one (what Tab and Enter pick) is announced as the choice.
+          aria-controls={candidates.length > 0 ? listId : undefined}
+          aria-activedescendant={candidates.length > 0 ? `${listId}-0` : undefined}
           onChange={(e) => {
             change(e.target.value, e.target.selectionStart);
           }}
@@ -335,6 +370,7 @@ export const Composer = forwardRef<ComposerHandle, ComposerProps>(function Compo
             }}
           >
             <button
+              ref={targetButton}
               type="button"
               className={styles.target}
               disabled={filter !== undefined}
@@ -354,11 +390,11 @@ export const Composer = forwardRef<ComposerHandle, ComposerProps>(function Compo
             </button>
             {categoryMenu && (
               <ul
+                ref={menuRef}
                 className={styles.menu}
                 role="menu"
-                onKeyDown={(e) => {
-                  if (e.key === 'Escape') setCategoryMenu(false);
-                }}
+                aria-label="보낼 카테고리"
+                onKeyDown={onMenuKey}
               >
                 {categories.map((c) => (
                   <li key={c.id} role="none">
