@@ -49,14 +49,6 @@ export function readContract(path = CONTRACT_PATH): ContractDocument {
   return parse(readFileSync(path, 'utf8')) as ContractDocument;
 }
 
-/** Every operationId of the contract. */
-export function operationIds(contract: ContractDocument): string[] {
-  return Object.values(contract.paths ?? {}).flatMap((item) =>
-    Object.values(item)
-      .map((op) => op.operationId)
-      .filter((id): id is string => typeof id === 'string'),
-  );
-}
 
 /** Header names that every alternative of the operation's security asks for (X-App-Build…). */
 function requiredHeaders(contract: ContractDocument): Map<string, string[]> {

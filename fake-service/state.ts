@@ -210,8 +210,6 @@ export interface State {
   /** userId → presence status. */
   statuses: Map<string, Status>;
   version: VersionAnswer;
-  /** Source of readable ids for records made at run time ("m-1042"). */
-  nextId: number;
 }
 
 export function emptyState(): State {
@@ -227,18 +225,7 @@ export function emptyState(): State {
     folders: [],
     statuses: new Map(),
     version: { status: 'OK' },
-    nextId: 1000,
   };
-}
-
-/** A new id with a readable prefix, unique within this state. */
-export function newId(state: State, prefix: string): string {
-  state.nextId += 1;
-  return `${prefix}-${state.nextId}`;
-}
-
-export function findRoom(state: State, roomId: string): Room | undefined {
-  return state.rooms.get(roomId);
 }
 
 export function findMessage(room: Room, seq: number): Message | undefined {

@@ -6,7 +6,6 @@ import type { Category, Message, Room, State, User, Workspace } from './state';
 type Schemas = components['schemas'];
 export type MessageView = Schemas['Message'];
 
-export const DEFAULT_CATEGORY_COLOR = '#868E96';
 const PREVIEW_LENGTH = 60;
 
 export function userSummary(state: State, userId: string): Schemas['UserSummary'] {

@@ -24,7 +24,6 @@ export { rovingTarget } from './roving';
 export { prefs, createPrefStore, memoryPrefStore, PREF_KEYS, type PrefStore } from './prefs';
 export {
   loadTextPrefs,
-  saveTextPrefs,
   applyTextPrefs,
   TEXT_SCALES,
   type TextPrefs,

@@ -22,9 +22,3 @@ export function applyTextPrefs(p: TextPrefs, root: HTMLElement = document.docume
   root.style.setProperty('--text-scale', String(p.scale));
   root.dataset['font'] = p.font;
 }
-
-export function saveTextPrefs(store: PrefStore, p: TextPrefs, root?: HTMLElement): void {
-  store.set(PREF_KEYS.textScale, String(p.scale));
-  store.set(PREF_KEYS.font, p.font);
-  applyTextPrefs(p, root);
-}
