@@ -260,6 +260,25 @@ describe('Chat', () => {
     ).toEqual(['답장', '복사']);
   });
 
+  it("walks the rows with the arrow keys and opens a focused row's menu from the keyboard", async () => {
+    setup({ page: [msg(1), msg(2), msg(3)] });
+    await screen.findByText('메시지 3');
+    const log = screen.getByRole('log', { name: '메시지' });
+    const rowOf = (text: string) => screen.getByText(text).closest('[data-row]');
+    log.focus();
+    fireEvent.keyDown(log, { key: 'ArrowUp' });
+    expect(document.activeElement).toBe(rowOf('메시지 3'));
+    fireEvent.keyDown(log, { key: 'ArrowUp' });
+    fireEvent.keyDown(log, { key: 'ArrowUp' });
+    fireEvent.keyDown(log, { key: 'ArrowUp' });
+    expect(document.activeElement).toBe(rowOf('메시지 1'));
+    fireEvent.keyDown(log, { key: 'End' });
+    const last = rowOf('메시지 3') as HTMLElement;
+    expect(document.activeElement).toBe(last);
+    fireEvent.contextMenu(last);
+    expect(screen.getByRole('menu', { name: '메시지 메뉴' })).toBeTruthy();
+  });
+
   it('sends to the category picked in the send menu', async () => {
     const { calls, field } = setup({
       routes: {

@@ -1,6 +1,8 @@
 // The scrolling list of the visible messages, drawn in chunks and laid out by the grouping rules; a
 // scroll near the top asks for older messages. Where it scrolls to is the conversation's business.
-import { memo, useMemo, type RefObject } from 'react';
+// The list is one Tab stop: the arrow keys, Home and End walk its rows, and the menu key (or
+// Shift+F10) opens a focused row's message menu.
+import { memo, useMemo, type KeyboardEvent, type RefObject } from 'react';
 import type { Category, Message, Status } from '../../core';
 import { chunkRows } from './chunks';
 import { layoutRows } from './grouping';
@@ -73,6 +75,8 @@ export function MessageList(props: MessageListProps) {
       className={styles.list}
       role="log"
       aria-label="메시지"
+      tabIndex={0}
+      onKeyDown={walkRows}
       onScroll={(e) => {
         if (e.currentTarget.scrollTop < NEAR_TOP_PX) onNearTop();
       }}
@@ -96,3 +100,22 @@ export function MessageList(props: MessageListProps) {
 }
 
 const NEAR_TOP_PX = 40;
+
+/** Moves the focus between rows, stopping at the ends; from the list itself a step lands on the last row. */
+function walkRows(e: KeyboardEvent<HTMLDivElement>) {
+  const rows = [...e.currentTarget.querySelectorAll<HTMLElement>('[data-row]')];
+  if (rows.length === 0) return;
+  const current = document.activeElement?.closest('[data-row]');
+  const at = rows.findIndex((row) => row === current);
+  const last = rows.length - 1;
+  const steps: Record<string, number> = {
+    ArrowUp: at === -1 ? last : Math.max(0, at - 1),
+    ArrowDown: at === -1 ? last : Math.min(last, at + 1),
+    Home: 0,
+    End: last,
+  };
+  const to = steps[e.key];
+  if (to === undefined) return;
+  e.preventDefault();
+  rows[to]?.focus();
+}

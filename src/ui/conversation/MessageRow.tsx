@@ -29,6 +29,9 @@ export interface MessageRowProps {
   onMenu: (x: number, y: number, message: Message) => void;
 }
 
+/** How far into a row a menu opened from the keyboard stands. */
+const MENU_INSET = 48;
+
 /** The row's time as 오후 3:05; a time that is absent or cannot be read shows as now. */
 function timeOf(iso: string | undefined): string {
   const at = iso === undefined ? new Date() : new Date(iso);
@@ -116,7 +119,13 @@ export const MessageRow = memo(function MessageRow(props: MessageRowProps) {
     return (
       <div className={styles.item} data-seq={m.seq}>
         {separator}
-        <div className={`${styles.system} ${props.highlighted ? styles.highlight : ''}`}>{m.text}</div>
+        <div
+          className={`${styles.system} ${props.highlighted ? styles.highlight : ''}`}
+          data-row
+          tabIndex={-1}
+        >
+          {m.text}
+        </div>
       </div>
     );
   }
@@ -133,9 +142,15 @@ export const MessageRow = memo(function MessageRow(props: MessageRowProps) {
   const badge = status && !mine ? statusBadge(status) : undefined;
   const name = m.sender?.displayName ?? '';
 
-  const onContextMenu = (e: MouseEvent) => {
+  const onContextMenu = (e: MouseEvent<HTMLElement>) => {
     if (m.deleted) return;
     e.preventDefault();
+    // The menu key or Shift+F10 on a focused row: the menu opens at the row, not at the pointer.
+    if (e.target === e.currentTarget && document.activeElement === e.currentTarget) {
+      const at = e.currentTarget.getBoundingClientRect();
+      props.onMenu(mine ? at.right - MENU_INSET : at.left + MENU_INSET, at.top + at.height / 2, m);
+      return;
+    }
     props.onMenu(e.clientX, e.clientY, m);
   };
 
@@ -149,6 +164,8 @@ export const MessageRow = memo(function MessageRow(props: MessageRowProps) {
           continues ? styles.continues : '',
           props.highlighted ? styles.highlight : '',
         ].join(' ')}
+        data-row
+        tabIndex={-1}
         onContextMenu={onContextMenu}
       >
         {!mine && (continues ? <span className={styles.avatarGap} /> : <Avatar name={name} size={2.25} />)}
