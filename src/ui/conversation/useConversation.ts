@@ -446,6 +446,21 @@ export function useConversation({ roomId, onRead }: ConversationOptions) {
     return undefined;
   }, [visible, lastSeq, settle]);
 
+  // The user's own scrolling ends a placement still being repeated, so that a wheel or key right after
+  // the rows arrive is not pulled back to where the placement wanted the list.
+  useEffect(() => {
+    const el = listRef.current;
+    if (!el) return undefined;
+    const stop = () => {
+      cancelAnimationFrame(settling.current);
+    };
+    const kinds = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+    for (const kind of kinds) el.addEventListener(kind, stop, { passive: true });
+    return () => {
+      for (const kind of kinds) el.removeEventListener(kind, stop);
+    };
+  }, []);
+
   // When the area around the list grows (reply bar, draft preview, a taller composer), a list that
   // stood at its end stays there.
   useEffect(() => {
