@@ -31,10 +31,17 @@ export async function send(page: Page, text: string): Promise<void> {
   await expect(composer(page)).toHaveValue('');
 }
 
-/** Scrolls the message list to an offset from its top, as the user's wheel would. */
+/**
+ * Scrolls the message list to an offset from its top with the mouse wheel, as the user would: a
+ * wheel is input the page can tell from its own placements. Returns once the list has moved.
+ */
 export async function scrollList(page: Page, top: number): Promise<void> {
-  await messageList(page).evaluate((el, to) => {
-    // Runs in the page, which this Node-typed file cannot name directly.
-    (el as unknown as { scrollTop: number }).scrollTop = to;
-  }, top);
+  const list = messageList(page);
+  // Runs in the page, which this Node-typed file cannot name directly.
+  const scrollTop = () => list.evaluate((el) => (el as unknown as { scrollTop: number }).scrollTop);
+  const from = await scrollTop();
+  if (from === top) return;
+  await list.hover();
+  await page.mouse.wheel(0, top - from);
+  await expect.poll(scrollTop).not.toBe(from);
 }
