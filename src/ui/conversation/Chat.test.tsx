@@ -106,6 +106,7 @@ describe('Chat', () => {
     expect(sent(calls, 'POST /rooms/r1/reads')).toHaveLength(0);
     expect(onRead).not.toHaveBeenCalled();
     expect(screen.queryByText('대화의 처음이에요.')).toBeNull();
+    expect(await screen.findByText('아직 대화가 없어요')).toBeTruthy();
   });
 
   it('shows the failure of the main load and keeps working', async () => {

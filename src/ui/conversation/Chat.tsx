@@ -2,7 +2,8 @@
 // line and composer. Only the list scrolls; everything else keeps its height.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Message, Room, Status } from '../../core';
-import { ErrorLine } from '../kit';
+import { MessagesSquare } from 'lucide-react';
+import { EmptyState, ErrorLine } from '../kit';
 import { ChatHeader, PinStrip } from './ChatHeader';
 import { Composer, type ComposerHandle } from './Composer';
 import { MessageList } from './MessageList';
@@ -99,6 +100,20 @@ export function Chat({ room, statuses, onRead }: ChatProps) {
           statuses={statuses}
           highlight={view.highlight}
           older={view.older}
+          empty={
+            !view.loaded ? undefined : view.filter === undefined ? (
+              <EmptyState
+                icon={<MessagesSquare size={24} />}
+                title="아직 대화가 없어요"
+                hint="첫 메시지를 보내 대화를 시작해 보세요."
+              />
+            ) : (
+              <EmptyState
+                icon={<MessagesSquare size={24} />}
+                title="최근 대화에 이 카테고리의 메시지가 없어요"
+              />
+            )
+          }
           onNearTop={onNearTop}
           onReveal={onReveal}
           onReaders={setReadersOf}

@@ -2,7 +2,7 @@
 // scroll near the top asks for older messages. Where it scrolls to is the conversation's business.
 // The list is one Tab stop: the arrow keys, Home and End walk its rows, and the menu key (or
 // Shift+F10) opens a focused row's message menu.
-import { memo, useMemo, type KeyboardEvent, type RefObject } from 'react';
+import { memo, useMemo, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import type { Category, Message, Status } from '../../core';
 import { chunkRows } from './chunks';
 import { layoutRows } from './grouping';
@@ -22,13 +22,15 @@ export interface MessageListProps {
   statuses: ReadonlyMap<string, Status>;
   highlight: number | undefined;
   older: OlderState;
+  /** Shown in place of the rows when there are none to show. */
+  empty: ReactNode;
   onNearTop: () => void;
   onReveal: (seq: number) => void;
   onReaders: (seq: number) => void;
   onMenu: (x: number, y: number, message: Message) => void;
 }
 
-type ChunkProps = Omit<MessageListProps, 'listRef' | 'messages' | 'older' | 'onNearTop'> & {
+type ChunkProps = Omit<MessageListProps, 'listRef' | 'messages' | 'older' | 'empty' | 'onNearTop'> & {
   items: readonly Message[];
   prev: Message | undefined;
 };
@@ -67,7 +69,7 @@ const MessageChunk = memo(function MessageChunk(props: ChunkProps) {
 });
 
 export function MessageList(props: MessageListProps) {
-  const { listRef, messages, older, onNearTop, highlight, ...rest } = props;
+  const { listRef, messages, older, empty, onNearTop, highlight, ...rest } = props;
   const chunks = useMemo(() => chunkRows(messages), [messages]);
   return (
     <div
@@ -83,6 +85,7 @@ export function MessageList(props: MessageListProps) {
     >
       {older === 'loading' && <p className={styles.loading}>이전 대화를 불러오는 중…</p>}
       {older === 'end' && messages.length > 0 && <p className={styles.edge}>대화의 처음이에요.</p>}
+      {messages.length === 0 && empty !== undefined && <div className={styles.empty}>{empty}</div>}
       {chunks.map((chunk) => (
         <MessageChunk
           key={chunk.key}

@@ -83,6 +83,8 @@ export function useConversation({ roomId, onRead }: ConversationOptions) {
   const [scheduledCount, setScheduledCount] = useState(0);
   const [older, setOlderState] = useState<OlderState>('idle');
   const [error, setError] = useState<string | undefined>(undefined);
+  /** The first main load has been answered, so an empty list really is empty. */
+  const [loaded, setLoaded] = useState(false);
   const [highlight, setHighlight] = useState<number | undefined>(undefined);
   /** The scrolling message list, for keeping the position on older pages and centring jumps. */
   const listRef = useRef<HTMLDivElement>(null);
@@ -159,6 +161,7 @@ export function useConversation({ roomId, onRead }: ConversationOptions) {
       ]);
       if (!still(open)) return;
       setCategories(cats);
+      setLoaded(true);
       items = newest;
     } catch (e) {
       if (still(open)) setError(failureText(e));
@@ -495,6 +498,7 @@ export function useConversation({ roomId, onRead }: ConversationOptions) {
     members,
     scheduledCount,
     older,
+    loaded,
     error,
     setError,
     highlight,
