@@ -34,6 +34,10 @@ const members = [
   { user: { id: 'me', displayName: '나' }, role: 'MEMBER' },
   { user: { id: 'u-1111', displayName: '김철수' }, role: 'MEMBER' },
   { user: { id: 'u-2222', displayName: '김철수' }, role: 'MEMBER' },
+  // Items lacking a user, an id or a name are dropped without losing the others.
+  { role: 'MEMBER' },
+  { user: { id: 'u-3333' }, role: 'MEMBER' },
+  { user: { displayName: '김철' }, role: 'MEMBER' },
 ];
 
 /** A room served by a fake service; `routes` overrides single answers by "METHOD /path". */

@@ -13,6 +13,7 @@ import {
   type OrvantaApi,
   type Pin,
   type Role,
+  type RoomMember,
 } from '../../core';
 import { useToast } from '../kit';
 import { useServices } from '../services';
@@ -216,8 +217,9 @@ export function useConversation({ roomId, onRead }: ConversationOptions) {
   const loadMembers = useCallback(async () => {
     try {
       const answer = unwrap(await api.GET('/rooms/{roomId}/members', { params: { path: { roomId } } }));
-      const named = listOf(answer.items).flatMap((m) =>
-        typeof m.user.id === 'string' && typeof m.user.displayName === 'string'
+      // An item without a user, an id or a name is dropped; it must not cost the whole list.
+      const named = listOf(answer.items).flatMap((m: { user?: Partial<RoomMember['user']> }) =>
+        typeof m.user?.id === 'string' && typeof m.user.displayName === 'string'
           ? [{ id: m.user.id, name: m.user.displayName }]
           : [],
       );
