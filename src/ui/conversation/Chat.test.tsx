@@ -284,6 +284,14 @@ describe('Chat', () => {
     expect(screen.getByRole('menu', { name: '메시지 메뉴' })).toBeTruthy();
   });
 
+  it('quotes the first 60 characters of the answered message in the reply bar, emoji whole', async () => {
+    const long = `${'가'.repeat(59)}😀 뒤는 잘려요`;
+    setup({ page: [msg(1, { text: long })] });
+    fireEvent.contextMenu(await screen.findByText(long));
+    fireEvent.click(screen.getByRole('menuitem', { name: '답장' }));
+    expect(screen.getByText(`↳ 김철수에게 답장: ${'가'.repeat(59)}😀`)).toBeTruthy();
+  });
+
   it('sends to the category picked in the send menu', async () => {
     const { calls, field } = setup({
       routes: {

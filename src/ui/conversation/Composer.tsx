@@ -24,6 +24,12 @@ import { sendLabel, sendTarget } from './sendTarget';
 import styles from './Composer.module.css';
 
 export const LINK_PREVIEW_DELAY_MS = 600;
+const REPLY_PREVIEW = 60;
+
+/** The first characters of a text, counted by code point so that an emoji is never cut in half. */
+function firstChars(text: string, count: number): string {
+  return Array.from(text).slice(0, count).join('');
+}
 
 export interface ComposerHandle {
   startReply(message: Message): void;
@@ -338,7 +344,7 @@ export const Composer = forwardRef<ComposerHandle, ComposerProps>(function Compo
           <span className={styles.replyText}>
             {editing
               ? '메시지 수정 중'
-              : `↳ ${replyTo?.sender?.displayName ?? ''}에게 답장: ${(replyTo?.text ?? '').slice(0, 60)}`}
+              : `↳ ${replyTo?.sender?.displayName ?? ''}에게 답장: ${firstChars(replyTo?.text ?? '', REPLY_PREVIEW)}`}
           </span>
           <button type="button" className={styles.cancel} onClick={cancel}>
             취소(Esc)
