@@ -192,6 +192,31 @@ describe('Chat', () => {
     });
   });
 
+  it('refreshes the comment line of a message from its one-item page on "thread.updated"', async () => {
+    const { calls, realtime } = setup({
+      routes: {
+        'GET /rooms/r1/messages': (_body, request) => {
+          const query = new URL(request.url).searchParams;
+          if (query.get('after') === '1' && query.get('limit') === '1') {
+            return { body: { items: [msg(2, { thread: { count: 3, newCount: 1 } })] } };
+          }
+          return { body: { items: [msg(1), msg(2)] } };
+        },
+      },
+    });
+    await screen.findByText('메시지 2');
+    act(() => {
+      for (const s of realtime.subscribers) {
+        s.onEvent?.('thread.updated', { roomId: 'other', seq: 2 });
+        s.onEvent?.('thread.updated', { roomId: 'r1', seq: 2 });
+      }
+    });
+    expect(await screen.findByText(/댓글 3/)).toBeTruthy();
+    expect(screen.getByText(/새 댓글 1/)).toBeTruthy();
+    const threadPages = sent(calls, 'GET /rooms/r1/messages').filter((c) => c.url.searchParams.has('after'));
+    expect(threadPages).toHaveLength(1);
+  });
+
   it('drops answers that arrive after the view closed', async () => {
     let answer: (route: FakeRoute) => void = () => undefined;
     const { view, onRead } = setup({
