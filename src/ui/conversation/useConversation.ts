@@ -411,11 +411,14 @@ export function useConversation({ roomId, onRead }: ConversationOptions) {
     // The opening requests are what this effect synchronises with; their state is set as answers come.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void load();
+    // The rows wait for the user's id and should not show a blocked sender's text even briefly, so
+    // these two go out right behind the main load: a browser sends only six requests to one host
+    // at a time and queues the rest.
+    void loadMe();
     void reloadBlocks();
+    void reloadPins();
     void loadMembers();
     void refreshScheduled();
-    void reloadPins();
-    void loadMe();
     void loadRole();
     // Opening requests run once per view; a different room gets a fresh view.
     // eslint-disable-next-line react-hooks/exhaustive-deps
