@@ -1,17 +1,11 @@
 // What pressing send does with the composer's state: nothing, an error line, an edit, or a new
 // message with its exact body. Kept apart from the screen so that every row of the failure table
 // is a plain call.
+import type { components } from '../../core';
 import { mentionedIds } from './mentions';
 
 /** The body of a new message, as the service takes it. */
-export interface SendMessageBody {
-  categoryId: string;
-  text: string;
-  replyToSeq: number | null;
-  attachments?: string[];
-  mentions: string[];
-  linkPreview?: string;
-}
+export type SendMessageBody = components['schemas']['SendMessageBody'];
 
 export const UPLOADING_TEXT = '파일을 올리는 중이에요. 끝나면 보내 주세요.';
 export const NO_ROOM_INFO_TEXT = '방 정보를 불러오는 중이에요. 잠시 후 다시 보내 주세요.';
