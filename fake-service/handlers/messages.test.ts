@@ -49,7 +49,9 @@ describe('message pages', () => {
   });
 
   it('filter by category and keep a private category from members outside it', async () => {
-    await service.control.postMessage('jihoon', 'r-dev', '보안 점검 결과', { categoryId: 'r-dev-private' });
+    const secret = await service.control.postMessage('jihoon', 'r-dev', '보안 점검 결과', {
+      categoryId: 'r-dev-private',
+    });
     const own = await call('GET', '/rooms/r-dev/messages?limit=100&categoryId=r-dev-c1');
     expect((own.body.items as { categoryId: string }[]).every((m) => m.categoryId === 'r-dev-c1')).toBe(true);
     token = (await service.control.issueTokens('dohyun')).accessToken;
@@ -57,6 +59,14 @@ describe('message pages', () => {
     expect(JSON.stringify(outsider.body)).not.toContain('보안 점검 결과');
     const categories = await call('GET', '/rooms/r-dev/categories');
     expect(JSON.stringify(categories.body)).not.toContain('r-dev-private');
+    // Nor can an outsider quote it in a reply.
+    const reply = await call(
+      'POST',
+      '/rooms/r-dev/messages',
+      { categoryId: 'r-dev-c1', text: '인용', replyToSeq: secret.seq, mentions: [] },
+      { 'Idempotency-Key': randomUUID() },
+    );
+    expect(reply.status).toBe(404);
     token = (await service.control.issueTokens('demo')).accessToken;
   });
 });

@@ -94,8 +94,10 @@ export const messageHandlers: Handlers = {
     const body = request.body;
     const category = room.categories.find((c) => c.id === body.categoryId);
     if (!category || !canSeeCategory(category, userId)) return notFound('카테고리를 찾을 수 없어요.');
-    if (body.replyToSeq !== null && !findMessage(room, body.replyToSeq)) {
-      return notFound('답장할 메시지를 찾을 수 없어요.');
+    // A reply quotes its target, so a message the sender cannot see is as good as missing.
+    if (body.replyToSeq !== null) {
+      const target = findMessage(room, body.replyToSeq);
+      if (!target || !visibleTo(room, userId)(target)) return notFound('답장할 메시지를 찾을 수 없어요.');
     }
     let link: LinkPreview | undefined;
     if (body.linkPreview !== undefined) {
