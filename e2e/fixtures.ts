@@ -32,9 +32,9 @@ interface Fixtures {
   openApp: (options?: { as?: string }) => Promise<Page>;
   /** The test's page, opened signed out. */
   signedOut: Page;
-  /** The test's page, opened signed in as `user`. */
+  /** The test's page, opened signed in as `user`, once its socket is live. */
   signedIn: Page;
-  /** A page of its own (new context) signed in as `secondUser`. */
+  /** A page of its own (new context) signed in as `secondUser`, once its socket is live. */
   second: Page;
 }
 
@@ -106,14 +106,20 @@ export const test = base.extend<Fixtures>({
     await use(page);
   },
 
+  // A signed-in page is handed over once its socket is live: what the test causes next (another
+  // member's message, a read, a revoked session) then reaches it as the live event it is meant to be,
+  // rather than through the resync after a late connect, which leaves events like reads behind.
   signedIn: async ({ page, service, user }, use) => {
     await signInBeforeStart(page, service.control, user);
     await page.goto(`${service.url}/`);
+    await expectLiveSocket(service.control, user);
     await use(page);
   },
 
-  second: async ({ openApp, secondUser }, use) => {
-    await use(await openApp({ as: secondUser }));
+  second: async ({ openApp, control, secondUser }, use) => {
+    const page = await openApp({ as: secondUser });
+    await expectLiveSocket(control, secondUser);
+    await use(page);
   },
 });
 
