@@ -39,11 +39,13 @@ describe('AppRoot', () => {
     const logout = vi.fn(() => Promise.reject(new TypeError('Failed to fetch')));
     const { phase, realtime } = setup({ isLoggedIn: () => Promise.resolve(true), logout });
     fireEvent.click(await screen.findByRole('button', { name: '로그아웃' }));
+    // The shell's socket stops in its unmount clean-up, which React may run a task after the sign-in
+    // screen is drawn.
     await waitFor(() => {
       expect(phase()).toBe('login');
+      expect(realtime.log).toEqual(['start', 'reset', 'stop']);
     });
     expect(logout).toHaveBeenCalledOnce();
-    expect(realtime.log).toEqual(['start', 'reset', 'stop']);
   });
 
   it('returns to a fresh sign-in screen without a message when the service ends the session', async () => {
@@ -54,9 +56,9 @@ describe('AppRoot', () => {
     forwardSessionEnded('SESSION_REVOKED');
     await waitFor(() => {
       expect(phase()).toBe('login');
+      expect(realtime.log).toEqual(['start', 'stop']);
     });
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(realtime.log).toEqual(['start', 'stop']);
   });
 });
 
