@@ -38,9 +38,13 @@ describe('AppRoot', () => {
   it('signs out through an unreachable service: resets the realtime client and shows sign-in', async () => {
     const logout = vi.fn(() => Promise.reject(new TypeError('Failed to fetch')));
     const { phase, realtime } = setup({ isLoggedIn: () => Promise.resolve(true), logout });
-    fireEvent.click(await screen.findByRole('button', { name: '로그아웃' }));
-    // The shell's socket stops in its unmount clean-up, which React may run a task after the sign-in
-    // screen is drawn.
+    // The shell's socket starts and stops in its effects, which React may run a task after the screen
+    // they belong to is drawn.
+    const signOut = await screen.findByRole('button', { name: '로그아웃' });
+    await waitFor(() => {
+      expect(realtime.log).toEqual(['start']);
+    });
+    fireEvent.click(signOut);
     await waitFor(() => {
       expect(phase()).toBe('login');
       expect(realtime.log).toEqual(['start', 'reset', 'stop']);
