@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { Message } from '../../core';
 import {
   fakeApi,
@@ -215,6 +215,45 @@ describe('Chat', () => {
     expect(screen.getByText(/새 댓글 1/)).toBeTruthy();
     const threadPages = sent(calls, 'GET /rooms/r1/messages').filter((c) => c.url.searchParams.has('after'));
     expect(threadPages).toHaveLength(1);
+  });
+
+  it("stops putting the list back at its end once the user's wheel has moved it", async () => {
+    // Frames run only when the test says, so that the wheel lands while placements are still repeating.
+    const frames = new Map<number, FrameRequestCallback>();
+    let nextFrame = 0;
+    const request = vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((run) => {
+      nextFrame += 1;
+      frames.set(nextFrame, run);
+      return nextFrame;
+    });
+    const cancel = vi.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((id) => {
+      frames.delete(id);
+    });
+    onTestFinished(() => {
+      request.mockRestore();
+      cancel.mockRestore();
+    });
+    const runFrame = () => {
+      act(() => {
+        for (const [id, run] of [...frames]) {
+          frames.delete(id);
+          run(0);
+        }
+      });
+    };
+    setup();
+    await screen.findByText('메시지 2');
+    const list = screen.getByRole('log', { name: '메시지' });
+    Object.defineProperty(list, 'scrollHeight', { value: 900, configurable: true });
+    runFrame();
+    expect(list.scrollTop).toBe(900);
+
+    fireEvent.wheel(list, { deltaY: -400 });
+    list.scrollTop = 500;
+    runFrame();
+    runFrame();
+    expect(list.scrollTop).toBe(500);
+    expect(frames.size).toBe(0);
   });
 
   it('drops answers that arrive after the view closed', async () => {
