@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { rowLayout, type GroupedMessage } from './grouping';
 
 const at = (h: number, m: number, day = 10) => new Date(2026, 2, day, h, m).toISOString();
@@ -46,6 +46,13 @@ describe('rowLayout', () => {
   });
 
   it('labels a row whose time cannot be read as today, with no second separator within today', () => {
+    // "Today" is the clock's: held on a day of its own, so that neither the fixture's day nor a
+    // midnight between two readings can change the answer.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 2, 12, 14, 0));
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     expect(rowLayout(msg({ createdAt: 'later' }), msg(), 'me').day).toBe('오늘');
     const today = msg({ createdAt: new Date().toISOString() });
     expect(rowLayout(msg({ createdAt: 'later' }), today, 'me').day).toBeUndefined();
