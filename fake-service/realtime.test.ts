@@ -12,13 +12,23 @@ interface Frame {
   c?: number;
 }
 
-/** A socket that queues every frame, so a test can await them in order. */
-async function connect(): Promise<{ ws: WebSocket; next: () => Promise<Frame>; closed: Promise<number> }> {
+/**
+ * A socket that queues its frames, so a test can await them in order. It answers pings as the app
+ * does, or the service would close it after three; they come every 100 ms here and may fall between
+ * any two frames on a busy machine, so only a test of pings keeps them in the queue.
+ */
+async function connect(
+  options: { keepPings?: boolean } = {},
+): Promise<{ ws: WebSocket; next: () => Promise<Frame>; closed: Promise<number> }> {
   const ws = new WebSocket(`${service.url.replace('http', 'ws')}/v1/ws`);
   const queue: Frame[] = [];
   const waiting: ((frame: Frame) => void)[] = [];
   ws.on('message', (data: Buffer) => {
     const frame = JSON.parse(data.toString('utf8')) as Frame;
+    if (frame.t === 'ping') {
+      send(ws, 'pong', {});
+      if (options.keepPings !== true) return;
+    }
     const waiter = waiting.shift();
     if (waiter) waiter(frame);
     else queue.push(frame);
@@ -97,7 +107,7 @@ describe('realtime socket', () => {
 
   it('leaves a gap in the counters when told to skip, and pings on its own', async () => {
     const { accessToken } = await service.control.issueTokens('demo');
-    const socket = await connect();
+    const socket = await connect({ keepPings: true });
     send(socket.ws, 'auth', { token: accessToken, proto: 1 });
     await socket.next();
     await service.control.skipCounters('demo', 2);
