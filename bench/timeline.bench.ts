@@ -2,6 +2,7 @@
 // live messages, each change followed by a redraw's list() and maxSeq(). Compared, in the same run, with
 // the plain form: a map copied and sorted on every list and scanned for maxSeq.
 import { performance } from 'node:perf_hooks';
+import { seededRandom } from '../fake-service/random';
 import { MessageTimeline } from '../src/core/timeline';
 
 interface Item {
@@ -41,20 +42,8 @@ const PAGE = 50;
 const LIVE = 10_000;
 const ROUNDS = 3;
 
-/** A fixed-seed generator, so that every run shuffles the pages the same way. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function workload(): Item[][] {
-  const random = seeded(1003);
+  const random = seededRandom(1003);
   const pages: Item[][] = [];
   for (let p = 0; p < PAGES; p += 1) {
     pages.push(Array.from({ length: PAGE }, (_, i) => ({ seq: p * PAGE + i + 1, text: `past ${p}/${i}` })));

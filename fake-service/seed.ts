@@ -1,6 +1,7 @@
 // The demo company: a fixed cast of Korean users, a personal space and two company spaces, a dozen
 // rooms with categories and a few hundred messages. Everything but the clock comes from a seeded
 // random source, so the same seed always gives the same history.
+import { seededRandom } from './random';
 import { seedPasswordHash } from './secrets';
 import type { Attachment, Category, Message, Role, Room, RoomMember, State, User, Workspace } from './state';
 import { emptyState } from './state';
@@ -98,18 +99,6 @@ export function seedAccount(key: string): SeedAccount {
   const account = SEED_ACCOUNTS.find((a) => a.key === key || a.id === key);
   if (!account) throw new Error(`Unknown seed account ${key}`);
   return account;
-}
-
-/** mulberry32: small, fast and good enough to pick demo data. */
-function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 interface Rng {

@@ -1,6 +1,7 @@
 // Gives a room of the stand-in service a long, ordinary history: several members talking over weeks,
 // with day changes, runs by one sender, mentions, replies, links and reactions, all from a fixed seed.
 import type { ServiceContext } from '../../fake-service/context';
+import { seededRandom } from '../../fake-service/random';
 import type { Message } from '../../fake-service/state';
 
 const LINES = [
@@ -23,18 +24,6 @@ const LINES = [
 
 const EMOJI = ['👍', '🎉', '😂', '🙏', '✅'];
 
-/** mulberry32, so that every run talks the same way. */
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /**
  * Replaces the room's history with `count` messages ending a few minutes before `now`, read by every
  * member up to a few messages before the end.
@@ -42,7 +31,7 @@ function seeded(seed: number): () => number {
 export function fillRoom(ctx: ServiceContext, roomId: string, count: number, now: number): void {
   const room = ctx.state.rooms.get(roomId);
   if (!room) throw new Error(`no room ${roomId} in the seed`);
-  const random = seeded(5000);
+  const random = seededRandom(5000);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
   const members = [...room.members.keys()];
   const categories = room.categories.filter((c) => c.visibility === 'PUBLIC');
