@@ -1,21 +1,7 @@
 // Journeys: the web build of the page in the system Chromium against a fresh stand-in service per
 // test (see e2e/fixtures.ts). `npm run test:e2e` builds the page first.
-import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
-
-/** CHROMIUM_PATH, else the first Chromium on PATH; Playwright's own browsers are never downloaded. */
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // Not installed under this name; try the next.
-    }
-  }
-  return undefined;
-}
+import { chromiumLaunchOptions } from './e2e/chromium';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -34,18 +20,6 @@ export default defineConfig({
     trace: 'retain-on-failure',
     locale: 'ko-KR',
     timezoneId: 'Asia/Seoul',
-    launchOptions: {
-      executablePath: chromiumPath(),
-      // The sandbox cannot start as root; everywhere else it stays on.
-      chromiumSandbox: process.getuid?.() !== 0,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    launchOptions: chromiumLaunchOptions(),
   },
 });

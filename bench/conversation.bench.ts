@@ -2,12 +2,12 @@
 // build, each figure beside its reference measured in the same run: opening a room against a static
 // page of the same rows, a live frame against the loopback round trip, the same and a keystroke with
 // 5,000 messages held, and the JS heap. It prints; it never fails on a time.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from '@playwright/test';
+import { chromiumLaunchOptions } from '../e2e/chromium';
 import { build } from 'vite';
 import { postMessage } from '../fake-service/actions';
 import { startFakeService } from '../fake-service/server';
@@ -38,20 +38,6 @@ const VIEW = `section[aria-label="${ROOM.name}"]`;
 const LIST = `${VIEW} [role="log"]`;
 const ROWS = `${LIST} [data-seq]`;
 
-/** CHROMIUM_PATH, else the first Chromium on PATH; Playwright's own browsers are never downloaded. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // Not installed under this name; try the next.
-    }
-  }
-  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH.");
-}
-
 /** How the page-side callbacks reach the probe that every document of the context carries. */
 interface WithProbe {
   __orvantaBench: Probe;
@@ -81,20 +67,11 @@ const socket = await startBenchSocket((text) => {
   postMessage(ctx, { roomId: ROOM.id, senderId: SENDER, text });
 });
 
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  // The sandbox cannot start as root; everywhere else it stays on.
-  chromiumSandbox: process.getuid?.() !== 0,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const launch = chromiumLaunchOptions();
+if (launch.executablePath === undefined) {
+  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH.");
+}
+const browser = await chromium.launch({ ...launch, headless: true });
 
 /**
  * A browser context whose documents carry the probe. Each page gets a context of its own: tabs that
